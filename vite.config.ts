@@ -1,0 +1,42 @@
+import { readFileSync } from 'node:fs'
+import { defineConfig } from 'vitest/config'
+import react from '@vitejs/plugin-react'
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string
+}
+
+// The web build has no native package information: it takes its version from package.json.
+export default defineConfig(({ mode }) => ({
+  base: './',
+  plugins: [react()],
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    // Test hooks on `window` exist only in the demo and browser-test builds.
+    __TEST_HOOKS__: JSON.stringify(mode === 'e2e' || mode === 'demo' || mode === 'development'),
+  },
+  worker: { format: 'es' },
+  build: { target: 'es2022', outDir: mode === 'production' ? 'dist' : `dist-${mode}` },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'app',
+          environment: 'jsdom',
+          include: ['src/**/*.test.{ts,tsx}'],
+          setupFiles: ['src/test/setup.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'server',
+          environment: 'node',
+          include: ['server/**/*.test.ts'],
+        },
+      },
+    ],
+  },
+}))
