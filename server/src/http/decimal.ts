@@ -1,0 +1,29 @@
+import Big from 'big.js'
+
+const DECIMAL = /^-?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/
+
+/**
+ * The canonical text of a received decimal, or null when it is not one. A text with a point or an
+ * exponent stays a real (`12.50` → `12.5`, `1e2` → `100.0`); one without stays an integer
+ * (`012` → `12`). Negative zero loses its sign.
+ */
+export function canonicalDecimal(text: string): string | null {
+  if (!DECIMAL.test(text)) return null
+  const value = new Big(text)
+  const plain = value.eq(0) ? '0' : value.toFixed()
+  const real = /[.eE]/.test(text)
+  return real && !plain.includes('.') ? `${plain}.0` : plain
+}
+
+/** Decimal places of a canonical text; `12.0` has none that matter, so 0. */
+export function decimalPlaces(canonical: string): number {
+  const point = canonical.indexOf('.')
+  if (point < 0) return 0
+  const fraction = canonical.slice(point + 1).replace(/0+$/, '')
+  return fraction.length
+}
+
+/** |value| < 10^8 with at most `places` decimal places. */
+export function withinRange(canonical: string, places = 6): boolean {
+  return new Big(canonical).abs().lt(1e8) && decimalPlaces(canonical) <= places
+}

@@ -1,0 +1,360 @@
+// Records: create, change and delete (multipart with an optional image), the filtered list,
+// statistics and the two workbenches. Money is computed at every read from the price's current
+// unit price and the ledger's rule; it is never stored.
+import type { Db, LedgerRow, MemberRow, PriceRow, QuantityRow, TagRow } from '../db'
+import type { Deps } from '../deps'
+import { checkImage, deleteImage, saveImage, type CheckedImage } from '../files/images'
+import {
+  callerToday,
+  canonicalDecimal,
+  limitLength,
+  malformed,
+  ownMemberScope,
+  readForm,
+  readQuery,
+  refuse,
+  requireAccount,
+  requireInLedger,
+  requireItemAccess,
+  requireLedgerMember,
+  send,
+  withinRange,
+  type LedgerAccess,
+  type Params,
+} from '../http'
+import type { AppContext, ServerApp } from '../http/context'
+import { ledgerRule } from '../money'
+import {
+  baseStatistics,
+  isStatisticsCode,
+  matchesFilter,
+  newestFirst,
+  pageOf,
+  statisticsGroup,
+  type RecordFilter,
+  type StatisticsCode,
+} from '../statistics'
+import { loadRecords, type LoadedRecord } from '../statistics/load-records'
+import { checkPeriod } from '../statistics/period'
+import { quantityJson } from '../statistics/quantity-json'
+import { cycleAnswer, memberDayAnswer } from '../statistics/workbenches'
+
+const EARLIEST_DATE = 20180101
+const MOMENT = '(前日|当日|次日) ([01]\\d|2[0-3]):[0-5]\\d'
+const MOMENT_FORM = new RegExp(`^${MOMENT}$`)
+const SPAN_FORM = new RegExp(`^${MOMENT}-${MOMENT}$`)
+
+const disabled = (name: string): never => refuse(`【${name}】已停用，请先启用`)
+
+/** An optional text field where an empty text counts as absent. */
+function optText(params: Params, name: string): string | undefined {
+  const text = params.optStr(name)
+  return text === undefined || text.trim() === '' ? undefined : text
+}
+
+function checkDate(params: Params, today: number): number {
+  const date = params.ymd('date')
+  if (date < EARLIEST_DATE || date > today) refuse('日期超出范围')
+  return date
+}
+
+function checkQuantity(params: Params): string {
+  const text = params.optDecimalText('quantity')
+  if (text === undefined || text.trim() === '') return refuse('请输入数量')
+  const quantity = canonicalDecimal(text.trim())
+  if (quantity === null) return refuse('请输入正确的数字')
+  if (quantity === '0' || quantity === '0.0') return refuse('数量不能为0')
+  if (!withinRange(quantity)) return refuse('数量超出范围')
+  return quantity
+}
+
+/** The price must be of the ledger and enabled, unless it is the record's present one. */
+function checkPrice(db: Db, ledgerId: number, params: Params, present?: number): PriceRow {
+  const price = requireInLedger<PriceRow>(db, 'Price', ledgerId, params.int('priceId'))
+  if (price.enable !== 1 && price.id !== present) disabled(price.name)
+  return price
+}
+
+function checkTag(
+  db: Db,
+  ledgerId: number,
+  params: Params,
+  present?: number | null,
+): number | null {
+  const tagId = params.optInt('tagId')
+  if (tagId === undefined) return null
+  const tag = requireInLedger<TagRow>(db, 'Tag', ledgerId, tagId)
+  if (tag.enable !== 1 && tag.id !== present) disabled(tag.name)
+  return tag.id
+}
+
+function checkTimes(params: Params): { moment: string | null; timeQuantum: string | null } {
+  const moment = optText(params, 'moment')
+  const timeQuantum = optText(params, 'timeQuantum')
+  if (moment !== undefined && !MOMENT_FORM.test(moment)) refuse('时刻格式错误')
+  if (timeQuantum !== undefined && !SPAN_FORM.test(timeQuantum)) refuse('时段格式错误')
+  if (moment !== undefined && timeQuantum !== undefined) refuse('时刻和时段只能选一个')
+  return { moment: moment ?? null, timeQuantum: timeQuantum ?? null }
+}
+
+/** Stored as sent; the limit counts the trimmed text. */
+function checkComment(params: Params): string | null {
+  const comment = params.optStr('comment')
+  if (comment === undefined) return null
+  limitLength(comment.trim(), '备注', 500)
+  return comment
+}
+
+async function checkFile(params: Params): Promise<CheckedImage | undefined> {
+  const file = params.optFile('file')
+  return file === undefined ? undefined : checkImage(file)
+}
+
+function isNegative(decimal: string): boolean {
+  return decimal.startsWith('-')
+}
+
+/** The member a new record is for, checked against the caller's rights. */
+function checkMember(db: Db, access: LedgerAccess, params: Params): MemberRow | null {
+  const memberId = params.optInt('memberId')
+  if (access.ledger.type === 'Personal') {
+    if (memberId !== undefined) refuse('个人版账本不能指定成员')
+    return null
+  }
+  if (memberId === undefined) return refuse('请选择成员')
+  const member = requireInLedger<MemberRow>(db, 'Member', access.ledger.id, memberId)
+  const own = ownMemberScope(access)
+  if (own !== null && member.id !== own) refuse('只能记录自己的数据')
+  if (member.enable !== 1) disabled(member.name)
+  return member
+}
+
+/** A General may change only records of their own member. */
+function requireRecorder(access: LedgerAccess, record: QuantityRow): void {
+  const own = ownMemberScope(access)
+  if (own !== null && record.member_id !== own) refuse('只能修改自己的数据')
+}
+
+/** The filters of the list and the statistics; a General is held to their own member. */
+function readFilter(params: Params, access: LedgerAccess, withKeyword: boolean): RecordFilter {
+  const startDate = params.ymd('startDate')
+  const endDate = params.ymd('endDate')
+  checkPeriod(startDate, endDate)
+  const own = ownMemberScope(access)
+  return {
+    startDate,
+    endDate,
+    memberId: own === null ? params.optInts('memberId') : [own],
+    memberGroupId: params.optInts('memberGroupId'),
+    priceId: params.optInts('priceId'),
+    priceGroupId: params.optInts('priceGroupId'),
+    tagId: params.optInts('tagId'),
+    tagGroupId: params.optInts('tagGroupId'),
+    priceName: params.optStr('priceName'),
+    keyword: withKeyword ? params.optStr('keyword') : undefined,
+  }
+}
+
+function filtered(db: Db, ledger: LedgerRow, filter: RecordFilter): LoadedRecord[] {
+  return loadRecords(db, ledger.id, filter.startDate, filter.endDate, ledgerRule(ledger)).filter(
+    (record) => matchesFilter(record, filter),
+  )
+}
+
+function readPaging(params: Params): { offset: number; limit: number | undefined } {
+  const offset = params.optInt('offset') ?? 0
+  if (offset < 0) malformed('offset')
+  const limit = params.optInt('limit')
+  if (limit !== undefined && (limit < 1 || limit > 100)) malformed('limit')
+  return { offset, limit }
+}
+
+function readTypes(c: AppContext): StatisticsCode[] {
+  const types = new URL(c.req.url).searchParams.getAll('type')
+  if (types.length === 0) refuse('请选择统计类型')
+  const codes: StatisticsCode[] = []
+  for (const type of types) {
+    if (!isStatisticsCode(type)) return refuse(`统计类型错误：${type}`)
+    if (!codes.includes(type)) codes.push(type)
+  }
+  return codes
+}
+
+export function register(app: ServerApp, deps: Deps): void {
+  const { db, clock } = deps
+
+  app.post('/api/quantity/multipart', async (c) => {
+    const accountId = requireAccount(c)
+    const params = await readForm(c)
+    const access = requireLedgerMember(db, accountId, params.int('ledgerId'))
+    const ledgerId = access.ledger.id
+    const date = checkDate(params, callerToday(c, clock.now()))
+    const quantity = checkQuantity(params)
+    const price = checkPrice(db, ledgerId, params)
+    if (isNegative(quantity) && isNegative(price.price)) refuse('数量和单价不可以同时小于0')
+    const member = checkMember(db, access, params)
+    const tagId = checkTag(db, ledgerId, params)
+    const { moment, timeQuantum } = checkTimes(params)
+    const comment = checkComment(params)
+    const image = await checkFile(params)
+    const now = clock.now()
+    const id = db.transaction(() => {
+      const imageKey = image === undefined ? null : saveImage(deps, image, ledgerId)
+      const result = db
+        .prepare(
+          `INSERT INTO quantities (ledger_id, date, quantity, price_id, member_id, member_group_id,
+             tag_id, comment, image_key, moment, time_quantum, created, updated)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          ledgerId,
+          date,
+          quantity,
+          price.id,
+          member?.id ?? null,
+          member?.group_id ?? 0,
+          tagId,
+          comment,
+          imageKey,
+          moment,
+          timeQuantum,
+          now,
+          now,
+        )
+      return Number(result.lastInsertRowid)
+    })()
+    return send(c, { id })
+  })
+
+  app.put('/api/quantity/multipart', async (c) => {
+    const accountId = requireAccount(c)
+    const params = await readForm(c)
+    const { access, row } = requireItemAccess<QuantityRow>(
+      db,
+      accountId,
+      'Quantity',
+      params.int('id'),
+    )
+    requireRecorder(access, row)
+    const ledgerId = access.ledger.id
+    const date = checkDate(params, callerToday(c, clock.now()))
+    const quantity = checkQuantity(params)
+    const price = checkPrice(db, ledgerId, params, row.price_id)
+    if (isNegative(quantity) && isNegative(price.price)) refuse('数量和单价不可以同时小于0')
+    const tagId = checkTag(db, ledgerId, params, row.tag_id)
+    const { moment, timeQuantum } = checkTimes(params)
+    const comment = checkComment(params)
+    const removeImage = params.optStr('deleteImage')
+    if (removeImage !== undefined && removeImage !== 'true') malformed('deleteImage')
+    const image = await checkFile(params)
+    const replacesImage = image !== undefined || removeImage === 'true'
+    db.transaction(() => {
+      const imageKey =
+        image !== undefined
+          ? saveImage(deps, image, ledgerId)
+          : replacesImage
+            ? null
+            : row.image_key
+      db.prepare(
+        `UPDATE quantities SET date = ?, quantity = ?, price_id = ?, tag_id = ?, comment = ?,
+           image_key = ?, moment = ?, time_quantum = ?, updated = ?
+         WHERE id = ?`,
+      ).run(
+        date,
+        quantity,
+        price.id,
+        tagId,
+        comment,
+        imageKey,
+        moment,
+        timeQuantum,
+        clock.now(),
+        row.id,
+      )
+    })()
+    if (replacesImage) deleteImage(deps, row.image_key)
+    return send(c, {})
+  })
+
+  app.delete('/api/quantity', (c) => {
+    const accountId = requireAccount(c)
+    const params = readQuery(c)
+    const { access, row } = requireItemAccess<QuantityRow>(
+      db,
+      accountId,
+      'Quantity',
+      params.int('id'),
+    )
+    requireRecorder(access, row)
+    db.prepare('DELETE FROM quantities WHERE id = ?').run(row.id)
+    deleteImage(deps, row.image_key)
+    return send(c, {})
+  })
+
+  app.get('/api/quantity/list', (c) => {
+    const accountId = requireAccount(c)
+    const params = readQuery(c)
+    const access = requireLedgerMember(db, accountId, params.int('ledgerId'))
+    const filter = readFilter(params, access, true)
+    const { offset, limit } = readPaging(params)
+    const rule = ledgerRule(access.ledger)
+    const records = filtered(db, access.ledger, filter)
+    const now = clock.now()
+    return send(c, {
+      quantities: pageOf(newestFirst(records), offset, limit).map((record) =>
+        quantityJson(record, rule, now),
+      ),
+      total: baseStatistics(records, rule),
+    })
+  })
+
+  app.get('/api/quantity/statistics', (c) => {
+    const accountId = requireAccount(c)
+    const params = readQuery(c)
+    const access = requireLedgerMember(db, accountId, params.int('ledgerId'))
+    const codes = readTypes(c)
+    const filter = readFilter(params, access, false)
+    const rule = ledgerRule(access.ledger)
+    const records = filtered(db, access.ledger, filter)
+    const answer: Record<string, ReturnType<typeof statisticsGroup>> = {}
+    for (const code of codes) answer[code] = statisticsGroup(code, records, rule)
+    return send(c, answer)
+  })
+
+  app.get('/api/quantity/cycle', (c) => {
+    const accountId = requireAccount(c)
+    const params = readQuery(c)
+    const access = requireLedgerMember(db, accountId, params.int('ledgerId'))
+    const startDate = params.ymd('startDate')
+    const endDate = params.ymd('endDate')
+    checkPeriod(startDate, endDate)
+    const now = clock.now()
+    return send(
+      c,
+      cycleAnswer(db, access, {
+        startDate,
+        endDate,
+        memberId: params.optInt('memberId'),
+        today: callerToday(c, now),
+        now,
+      }),
+    )
+  })
+
+  app.get('/api/quantity/member/ordinary', (c) => {
+    const accountId = requireAccount(c)
+    const params = readQuery(c)
+    const access = requireLedgerMember(db, accountId, params.int('ledgerId'))
+    const date = params.ymd('date')
+    return send(c, memberDayAnswer(db, access, { date, groupId: undefined, now: clock.now() }))
+  })
+
+  app.get('/api/quantity/member/group', (c) => {
+    const accountId = requireAccount(c)
+    const params = readQuery(c)
+    const access = requireLedgerMember(db, accountId, params.int('ledgerId'))
+    const date = params.ymd('date')
+    const groupId = params.optInt('groupId')
+    return send(c, memberDayAnswer(db, access, { date, groupId, now: clock.now() }))
+  })
+}
