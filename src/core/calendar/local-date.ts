@@ -1,0 +1,161 @@
+import { add, format as formatDate } from 'date-fns'
+import { zhCN } from 'date-fns/locale'
+import { clock } from '../clock'
+import { FormatError } from './format-error'
+import { Temporal } from './temporal'
+
+/** A step over whole days; months are stepped with `nextMonth`, which carries over. */
+export interface DayDuration {
+  weeks?: number
+  days?: number
+}
+
+/**
+ * One local calendar day. Held as calendar fields so that no step depends on the length of a day
+ * in the phone's time zone.
+ */
+export class LocalDate extends Temporal {
+  readonly year: number
+  /** 1 to 12. */
+  readonly month: number
+  /** 1 to 31. */
+  readonly day: number
+
+  /** Out-of-range months and days carry over: month 13 is January of the next year, day 0 the
+   * last day of the previous month. */
+  constructor(year: number, month = 1, day = 1) {
+    super()
+    if (![year, month, day].every(Number.isSafeInteger)) {
+      throw new RangeError(`not a calendar day: ${year}-${month}-${day}`)
+    }
+    // Noon: a daylight-saving change never skips it, so the fields survive the round trip.
+    const noon = new Date(2000, 0, 1, 12)
+    noon.setFullYear(year, month - 1, day)
+    this.year = noon.getFullYear()
+    this.month = noon.getMonth() + 1
+    this.day = noon.getDate()
+  }
+
+  static now(): LocalDate {
+    return LocalDate.of(clock.now())
+  }
+
+  /** The local day of an instant. */
+  static of(instant: Date): LocalDate {
+    return new LocalDate(instant.getFullYear(), instant.getMonth() + 1, instant.getDate())
+  }
+
+  /** The day written as the integer yyyyMMdd; anything else is a `FormatError`. */
+  static formDigit(digit: number): LocalDate {
+    const text = String(digit)
+    if (!Number.isSafeInteger(digit) || !/^\d{8}$/.test(text)) {
+      throw new FormatError(`not a yyyyMMdd day: ${text}`)
+    }
+    const year = Number(text.slice(0, 4))
+    const month = Number(text.slice(4, 6))
+    const day = Number(text.slice(6, 8))
+    const date = new LocalDate(year, month, day)
+    if (date.year !== year || date.month !== month || date.day !== day) {
+      throw new FormatError(`not a yyyyMMdd day: ${text}`)
+    }
+    return date
+  }
+
+  static lastOfYear(year: number): LocalDate {
+    return new LocalDate(year + 1, 1, 0)
+  }
+
+  get start(): LocalDate {
+    return this
+  }
+
+  get end(): LocalDate {
+    return this
+  }
+
+  /** The integer yyyyMMdd, the only form in which days travel to and from the server. */
+  get digit(): number {
+    return this.year * 10000 + this.month * 100 + this.day
+  }
+
+  /** 1 = Monday … 7 = Sunday. */
+  get weekday(): number {
+    return this.toDate().getDay() || 7
+  }
+
+  get daysInMonth(): number {
+    return new LocalDate(this.year, this.month + 1, 0).day
+  }
+
+  /** The day's local date-time at 00:00 (a new object each call). */
+  toDate(): Date {
+    const date = new Date(2000, 0, 1)
+    date.setFullYear(this.year, this.month - 1, this.day)
+    date.setHours(0, 0, 0, 0)
+    return date
+  }
+
+  next(): LocalDate {
+    return this.add({ days: 1 })
+  }
+
+  previous(): LocalDate {
+    return this.add({ days: -1 })
+  }
+
+  add(duration: DayDuration): LocalDate {
+    const noon = new Date(2000, 0, 1, 12)
+    noon.setFullYear(this.year, this.month - 1, this.day)
+    return LocalDate.of(add(noon, { weeks: duration.weeks ?? 0, days: duration.days ?? 0 }))
+  }
+
+  subtract(duration: DayDuration): LocalDate {
+    return this.add({ weeks: -(duration.weeks ?? 0), days: -(duration.days ?? 0) })
+  }
+
+  /** The same day number in the next month, carried over (31 January gives 2 or 3 March). */
+  nextMonth(): LocalDate {
+    return new LocalDate(this.year, this.month + 1, this.day)
+  }
+
+  previousMonth(): LocalDate {
+    return new LocalDate(this.year, this.month - 1, this.day)
+  }
+
+  equals(other: LocalDate): boolean {
+    return this.digit === other.digit
+  }
+
+  isBefore(other: LocalDate): boolean {
+    return this.digit < other.digit
+  }
+
+  isAfter(other: LocalDate): boolean {
+    return this.digit > other.digit
+  }
+
+  equalsMonth(other: LocalDate): boolean {
+    return this.year === other.year && this.month === other.month
+  }
+
+  /** Unicode date-pattern letters, Chinese names (周一 … 周日). */
+  format(pattern = 'yyyy年M月d日'): string {
+    return formatDate(this.toDate(), pattern, { locale: zhCN })
+  }
+
+  yMMMEd(): string {
+    return this.format('y年M月d日EEE')
+  }
+
+  MMMEd(): string {
+    return this.format('M月d日EEE')
+  }
+
+  yMd(): string {
+    return this.format('y/M/d')
+  }
+
+  override toString(): string {
+    return this.format('yyyy-MM-dd')
+  }
+}

@@ -1,0 +1,87 @@
+import type { ObjectReader } from '../json'
+
+export interface BaseBasicFields {
+  id: number
+  name: string
+  enable: boolean
+  updated: Date | undefined
+}
+
+export interface BasicItemFields extends BaseBasicFields {
+  updated: Date
+  groupId: number
+}
+
+/** What every catalogue item and group has. */
+export abstract class BaseBasic {
+  readonly id: number
+  readonly name: string
+  readonly enable: boolean
+  /** Missing only on the default group, which no sort asks. */
+  readonly updated: Date | undefined
+
+  constructor(fields: BaseBasicFields) {
+    this.id = fields.id
+    this.name = fields.name
+    this.enable = fields.enable
+    this.updated = fields.updated
+  }
+
+  /** The default group of its kind; an item with id 0 is not. */
+  get isNoGroup(): boolean {
+    return false
+  }
+}
+
+/** A member, price, tag or unit, sortable into a group of kind G. */
+export abstract class BasicItem<G extends BaseBasic = BaseBasic> extends BaseBasic {
+  declare readonly updated: Date
+  /** 0 for no group. */
+  readonly groupId: number
+  /** Set by the caches and readers that know the groups. */
+  group: G | undefined
+
+  constructor(fields: BasicItemFields) {
+    super(fields)
+    this.groupId = fields.groupId
+    this.group = undefined
+  }
+}
+
+/** A group of items of kind I; read with no items, the item cache fills them. */
+export abstract class BasicGroup<I extends BaseBasic = BaseBasic> extends BaseBasic {
+  items: I[]
+
+  constructor(fields: BaseBasicFields) {
+    super(fields)
+    this.items = []
+  }
+
+  override get isNoGroup(): boolean {
+    return this.id === 0
+  }
+}
+
+export function readBaseBasic(r: ObjectReader): BaseBasicFields {
+  return {
+    id: r.int('id'),
+    name: r.text('name'),
+    enable: r.optBool('enable') ?? true,
+    updated: r.instant('updated'),
+  }
+}
+
+export function readBasicItem(r: ObjectReader): BasicItemFields {
+  return {
+    id: r.int('id'),
+    name: r.text('name'),
+    enable: r.optBool('enable') ?? true,
+    updated: r.instant('updated'),
+    groupId: r.optInt('groupId') ?? 0,
+  }
+}
+
+/** The fields of the default group (id 0, "默认组"), the same for every kind. */
+export function noGroupFields(): BaseBasicFields {
+  return { id: 0, name: '默认组', enable: true, updated: undefined }
+}

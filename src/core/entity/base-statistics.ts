@@ -1,0 +1,53 @@
+import { ObjectReader, type JsonValue, type Num } from '../json'
+import { StatisticsQuantity } from './statistics-quantity'
+
+export interface BaseStatisticsFields {
+  money: Num
+  positive: readonly StatisticsQuantity[]
+  negativeQuantity: readonly StatisticsQuantity[]
+  negativePrice: readonly StatisticsQuantity[]
+}
+
+/** The totals of a group, a row or a query, as the server computed them. */
+export class BaseStatistics {
+  readonly money: Num
+  /** Ordinary work. */
+  readonly positive: readonly StatisticsQuantity[]
+  /** Deductions of quantity ("扣量"). */
+  readonly negativeQuantity: readonly StatisticsQuantity[]
+  /** Deductions of money ("扣款"). */
+  readonly negativePrice: readonly StatisticsQuantity[]
+  /** Every line: the ordinary ones, then the money deductions, then the quantity deductions. */
+  readonly quantities: readonly StatisticsQuantity[]
+
+  constructor(fields: BaseStatisticsFields) {
+    this.money = fields.money
+    this.positive = fields.positive
+    this.negativeQuantity = fields.negativeQuantity
+    this.negativePrice = fields.negativePrice
+    this.quantities = [...fields.positive, ...fields.negativePrice, ...fields.negativeQuantity]
+  }
+
+  /** The first line with the largest absolute money; an empty line when there are none. */
+  get _max(): StatisticsQuantity {
+    let max: StatisticsQuantity | undefined
+    for (const line of this.quantities) {
+      if (max === undefined || Math.abs(line.money.value) > Math.abs(max.money.value)) max = line
+    }
+    return max ?? StatisticsQuantity.empty()
+  }
+
+  static fromJson(json: JsonValue, path = 'BaseStatistics'): BaseStatistics {
+    return new BaseStatistics(readBaseStatistics(ObjectReader.of(json, path)))
+  }
+}
+
+export function readBaseStatistics(r: ObjectReader): BaseStatisticsFields {
+  const lines = (key: string) => r.optList(key, StatisticsQuantity.fromJson) ?? []
+  return {
+    money: r.num('money'),
+    positive: lines('positive'),
+    negativeQuantity: lines('negativeQuantity'),
+    negativePrice: lines('negativePrice'),
+  }
+}

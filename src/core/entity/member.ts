@@ -1,0 +1,52 @@
+import { ObjectReader, type JsonValue } from '../json'
+import {
+  BasicGroup,
+  BasicItem,
+  noGroupFields,
+  readBaseBasic,
+  readBasicItem,
+  type BasicItemFields,
+} from './base-basic'
+import { LedgerAuthority } from './ledger-authority'
+
+export interface MemberFields extends BasicItemFields {
+  userRefId?: string
+  authority: LedgerAuthority
+  comment?: string
+}
+
+/** A worker of a multi-member ledger, possibly bound to an account. */
+export class Member extends BasicItem<MemberGroup> {
+  /** The account number of the bound account. */
+  readonly userRefId: string | undefined
+  readonly authority: LedgerAuthority
+  readonly comment: string | undefined
+
+  constructor(fields: MemberFields) {
+    super(fields)
+    this.userRefId = fields.userRefId
+    this.authority = fields.authority
+    this.comment = fields.comment
+  }
+
+  static fromJson(json: JsonValue, path = 'Member'): Member {
+    const r = ObjectReader.of(json, path)
+    return new Member({
+      ...readBasicItem(r),
+      userRefId: r.optText('userRefId'),
+      authority:
+        r.optCode('authority', LedgerAuthority.find, 'authority') ?? LedgerAuthority.general,
+      comment: r.optText('comment'),
+    })
+  }
+}
+
+export class MemberGroup extends BasicGroup<Member> {
+  static no(): MemberGroup {
+    return new MemberGroup(noGroupFields())
+  }
+
+  static fromJson(json: JsonValue, path = 'MemberGroup'): MemberGroup {
+    return new MemberGroup(readBaseBasic(ObjectReader.of(json, path)))
+  }
+}

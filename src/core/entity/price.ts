@@ -1,0 +1,70 @@
+import { ObjectReader, type JsonValue, type Num } from '../json'
+import {
+  BasicGroup,
+  BasicItem,
+  noGroupFields,
+  readBaseBasic,
+  readBasicItem,
+  type BasicItemFields,
+} from './base-basic'
+
+export interface PriceFields extends BasicItemFields {
+  price: Num
+  unit: string
+  comment?: string
+  commentImageFileKey?: string
+}
+
+/** An amount of money per unit, in yuan. */
+export class Price extends BasicItem<PriceGroup> {
+  readonly price: Num
+  readonly unit: string
+  readonly comment: string | undefined
+  /** The server's key of the remark image. */
+  readonly commentImageFileKey: string | undefined
+  /** The image's address, filled in by the price editor. */
+  url: string | undefined
+
+  constructor(fields: PriceFields) {
+    super(fields)
+    this.price = fields.price
+    this.unit = fields.unit
+    this.comment = fields.comment
+    this.commentImageFileKey = fields.commentImageFileKey
+    this.url = undefined
+  }
+
+  static fromJson(json: JsonValue, path = 'Price'): Price {
+    const r = ObjectReader.of(json, path)
+    return new Price({
+      ...readBasicItem(r),
+      price: r.num('price'),
+      unit: r.text('unit'),
+      comment: r.optText('comment'),
+      commentImageFileKey: r.optText('commentImageFileKey'),
+    })
+  }
+
+  /** 12.5元/件; the number as the server sent it (12.0 stays 12.0). */
+  get display(): string {
+    return `${this.price.toString()}元/${this.unit}`
+  }
+
+  get hasImage(): boolean {
+    return (this.commentImageFileKey ?? '') !== ''
+  }
+
+  get hasMore(): boolean {
+    return this.hasImage || (this.comment ?? '') !== ''
+  }
+}
+
+export class PriceGroup extends BasicGroup<Price> {
+  static no(): PriceGroup {
+    return new PriceGroup(noGroupFields())
+  }
+
+  static fromJson(json: JsonValue, path = 'PriceGroup'): PriceGroup {
+    return new PriceGroup(readBaseBasic(ObjectReader.of(json, path)))
+  }
+}

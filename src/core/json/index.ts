@@ -1,0 +1,19 @@
+export { Num, plainDecimal } from './num'
+export { ReadError } from './read-error'
+export { isJsonList, isJsonObject, jsonTypeOf, type JsonObject, type JsonValue } from './json-value'
+export { decodeJson } from './decode'
+export { encodeJson, type JsonOut } from './encode'
+export {
+  ObjectReader,
+  readBool,
+  readCode,
+  readDay,
+  readInstant,
+  readInt,
+  readList,
+  readNum,
+  readObject,
+  readText,
+  readTextAs,
+  type Read,
+} from './reader'
