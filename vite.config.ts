@@ -17,7 +17,11 @@ export default defineConfig(({ mode }) => ({
   },
   worker: { format: 'es' },
   build: { target: 'es2022', outDir: mode === 'production' ? 'dist' : `dist-${mode}` },
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  // Scanning the harness pages up front keeps Vite from reloading a page mid-test to add a dependency.
+  optimizeDeps: {
+    entries: ['index.html', 'e2e/harness/*.html'],
+    exclude: ['@sqlite.org/sqlite-wasm'],
+  },
   test: {
     projects: [
       {

@@ -14,7 +14,9 @@ for (const ref of new Set(refs)) {
   total += size
   console.log(`${(size / 1024).toFixed(1).padStart(8)} kB  ${ref}`)
 }
-console.log(`${(total / 1024).toFixed(1).padStart(8)} kB  before the first page (budget ${BUDGET / 1024} kB)`)
+console.log(
+  `${(total / 1024).toFixed(1).padStart(8)} kB  before the first page (budget ${BUDGET / 1024} kB)`,
+)
 if (total > BUDGET) {
   console.error('size check failed: the first page loads too much')
   process.exit(1)

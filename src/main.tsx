@@ -1,3 +1,24 @@
 import { createRoot } from 'react-dom/client'
+import { installRejectionGuard } from './core/reported-error'
+import { Global } from './core/global'
+import { appNavigator } from './core/routes/navigator'
+import { bindSystemBack } from './core/routes/system-back'
+import { registerAntdRender } from './view/core/antd-render'
+import { AppShell } from './view/core/app-shell'
 
-createRoot(document.getElementById('root')!).render(<div>Tallivo</div>)
+async function main(): Promise<void> {
+  registerAntdRender()
+  installRejectionGuard()
+  // Reading the build settings first: a release built without a valid key fails here, not at login.
+  void Global.config
+  const router = Global.router
+  appNavigator.reset(router.find)
+  appNavigator.redirect(router.initial)
+  bindSystemBack()
+  const root = document.getElementById('root')
+  if (!root) throw new Error('no #root element')
+  // No StrictMode: it would create every page's controller twice.
+  createRoot(root).render(<AppShell />)
+}
+
+void main()

@@ -1,0 +1,72 @@
+import { accessSync, constants } from 'node:fs'
+import { delimiter, join } from 'node:path'
+import { defineConfig, type PlaywrightTestConfig } from '@playwright/test'
+
+// Debian's Chromium, never a downloaded browser.
+function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH
+  if (fromEnv) return fromEnv
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = join(dir, name)
+      try {
+        accessSync(candidate, constants.X_OK)
+        return candidate
+      } catch {
+        // not in this directory
+      }
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH')
+}
+
+type Project = NonNullable<PlaywrightTestConfig['projects']>[number]
+type WebServer = Extract<NonNullable<PlaywrightTestConfig['webServer']>, readonly unknown[]>[number]
+
+/**
+ * Harness pages: e2e/harness/<name>.html (+ .tsx) mount real view-kit parts with test-only pages,
+ * served by Vite's dev server from the repository root; their specs are e2e/<name>.spec.ts.
+ */
+const HARNESS_PORT = 5174
+
+const projects: Project[] = [
+  {
+    name: 'harness',
+    testMatch: '*.spec.ts',
+    testIgnore: '**/journey/**',
+    use: { baseURL: `http://127.0.0.1:${HARNESS_PORT}` },
+  },
+  // User journeys against the development server serving the built app go in a second project,
+  // e.g. { name: 'journey', testDir: 'e2e/journey', use: { baseURL: 'http://127.0.0.1:8788' } },
+  // with its server added to `webServers` below.
+]
+
+const webServers: WebServer[] = [
+  {
+    command: `npx vite --host 127.0.0.1 --port ${HARNESS_PORT} --strictPort`,
+    url: `http://127.0.0.1:${HARNESS_PORT}/e2e/harness/kit.html`,
+    reuseExistingServer: !process.env.CI,
+    timeout: 60_000,
+  },
+]
+
+export default defineConfig({
+  testDir: 'e2e',
+  outputDir: 'test-results',
+  fullyParallel: true,
+  forbidOnly: !!process.env.CI,
+  retries: 0,
+  reporter: process.env.CI ? 'line' : 'list',
+  use: {
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    trace: 'retain-on-failure',
+    launchOptions: { executablePath: chromiumPath() },
+  },
+  projects,
+  webServer: webServers,
+})

@@ -1,0 +1,84 @@
+import { LocalDate, Month, Season, Week, Year } from './calendar'
+
+/** Build settings the configuration is read from (`import.meta.env` in the app). */
+export interface ConfigEnv {
+  readonly VITE_API_BASE?: string
+  readonly VITE_WEB_BASE?: string
+  readonly VITE_AES_KEY?: string
+  readonly VITE_OLD_WECHAT_APP_ID?: string
+  readonly VITE_NEW_WECHAT_APP_ID?: string
+}
+
+// Development defaults only, shared with the development server's own defaults. Release builds set
+// every one of these through VITE_* build settings.
+const DEV_AES_KEY = 'dev-only-aes-key'
+const DEV_OLD_WECHAT_APP_ID = 'wx-dev-old'
+const DEV_NEW_WECHAT_APP_ID = 'wx-dev-new'
+
+function origin(value: string | undefined): string {
+  // The development server serves the app and the API from one origin.
+  const raw = value?.trim() || globalThis.location?.origin || ''
+  return raw.replace(/\/+$/, '')
+}
+
+/** The settings fixed at build time. */
+export class Config {
+  /** The API server's origin; every endpoint path ("/api/…") is appended to it. */
+  readonly baseUrl: string
+  readonly aesKey: string
+  readonly newWechatAppId: string
+  readonly oldWechatAppId: string
+  /** The web site's origin, without a path. */
+  readonly webUrl: string
+
+  constructor(env: ConfigEnv = import.meta.env) {
+    this.baseUrl = origin(env.VITE_API_BASE)
+    this.aesKey = env.VITE_AES_KEY || DEV_AES_KEY
+    this.newWechatAppId = env.VITE_NEW_WECHAT_APP_ID || DEV_NEW_WECHAT_APP_ID
+    this.oldWechatAppId = env.VITE_OLD_WECHAT_APP_ID || DEV_OLD_WECHAT_APP_ID
+    this.webUrl = origin(env.VITE_WEB_BASE)
+    // A wrong key would only show as failed logins; refuse the build's setting at once instead.
+    if (!/^[\x20-\x7e]{16}$/.test(this.aesKey)) {
+      throw new Error('VITE_AES_KEY must be 16 ASCII characters')
+    }
+  }
+
+  get privacyUrl(): string {
+    return `${this.webUrl}/protocol2.html`
+  }
+
+  get userAgreementUrl(): string {
+    return `${this.webUrl}/userProtocol2.html`
+  }
+
+  get downloadUrl(): string {
+    return `${this.webUrl}/download.html`
+  }
+
+  // The earliest periods any period label or picker lets the user reach.
+  readonly minYear: Year = new Year(2018)
+  private lazyMinSeason?: Season
+  private lazyMinMonth?: Month
+  private lazyMinDate?: LocalDate
+  private lazyMinWeek?: Week
+
+  get minSeason(): Season {
+    this.lazyMinSeason ??= new Season(this.minYear.year, 1)
+    return this.lazyMinSeason
+  }
+
+  get minMonth(): Month {
+    this.lazyMinMonth ??= new Month(this.minYear.year, 1)
+    return this.lazyMinMonth
+  }
+
+  get minDate(): LocalDate {
+    this.lazyMinDate ??= new LocalDate(this.minYear.year, 1, 1)
+    return this.lazyMinDate
+  }
+
+  get minWeek(): Week {
+    this.lazyMinWeek ??= Week.firstOfYear(this.minYear.year)
+    return this.lazyMinWeek
+  }
+}

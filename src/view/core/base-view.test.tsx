@@ -1,0 +1,166 @@
+import { act, cleanup, render, screen } from '@testing-library/react'
+import { afterEach, describe, expect, it } from 'vitest'
+import { ReportedError } from '../../core/reported-error'
+import { Navigator } from '../../core/routes/navigator'
+import { BaseView, logicRegistry } from './base-view'
+import { Logic } from './logic'
+import { LogicLoader } from './logic-loader'
+import { NavigatorHost } from './navigator-host'
+
+class Ping {}
+
+const log: string[] = []
+const opened: PageLogic[] = []
+
+class PageLogic extends Logic {
+  heard = 0
+  name = ''
+
+  override onInitAssign(): void {
+    this.name = String((this.arguments as { name?: string } | undefined)?.name)
+    log.push(`assign ${this.name}`)
+    this.subscribe(Ping, () => {
+      this.heard += 1
+      this.update()
+    })
+    opened.push(this)
+  }
+
+  override onReady(): void {
+    log.push(`ready ${this.name}`)
+  }
+
+  override onClose(): void {
+    log.push(`close ${this.name}`)
+    super.onClose()
+  }
+}
+
+function TestPage() {
+  return (
+    <BaseView
+      init={() => new PageLogic()}
+      view={(logic) => {
+        log.push(`view ${logic.name}`)
+        return (
+          <p>
+            {logic.name} heard {logic.heard}
+          </p>
+        )
+      }}
+    />
+  )
+}
+
+function setup() {
+  const navigator = new Navigator()
+  navigator.reset((name) => (name === '/page' ? TestPage : undefined))
+  navigator.redirect('/page', { name: 'first' })
+  render(<NavigatorHost navigator={navigator} />)
+  return navigator
+}
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)))
+
+afterEach(() => {
+  cleanup()
+  log.length = 0
+  opened.length = 0
+})
+
+describe('page lifecycle', () => {
+  it('assigns while building, is ready after the first frame, closes when the page leaves', async () => {
+    const navigator = setup()
+    expect(log).toEqual(['assign first', 'view first'])
+    await settle()
+    expect(log).toEqual(['assign first', 'view first', 'ready first'])
+
+    act(() => void navigator.push('/page', { name: 'second' }, { preventDuplicates: false }))
+    await settle()
+    act(() => navigator.back())
+    expect(log.slice(3)).toEqual(['assign second', 'view second', 'ready second', 'close second'])
+    expect(logicRegistry.size).toBe(1)
+  })
+
+  it('cancels the subscriptions of a closed page, events already fired included', async () => {
+    const navigator = setup()
+    act(() => void navigator.push('/page', { name: 'second' }, { preventDuplicates: false }))
+    const [first, second] = opened
+    act(() => {
+      first?.fire(new Ping())
+      navigator.back()
+    })
+    await settle()
+    expect(second?.subscriptions).toEqual([])
+    expect(second?.heard).toBe(0)
+    expect(first?.heard).toBe(1)
+  })
+
+  it('gives two pages of one route their own controllers, tags and arguments', async () => {
+    const navigator = setup()
+    act(() => void navigator.push('/page', { name: 'second' }, { preventDuplicates: false }))
+    const [first, second] = opened
+    expect(first).not.toBe(second)
+    expect(first?.tag).not.toBe(second?.tag)
+    expect([first?.name, second?.name]).toEqual(['first', 'second'])
+
+    // Both hear the event; the covered page keeps rebuilding.
+    act(() => first?.fire(new Ping()))
+    await settle()
+    expect(screen.getByText('first heard 1', { ignore: '' })).toBeTruthy()
+    expect(screen.getByText('second heard 1', { ignore: '' })).toBeTruthy()
+  })
+})
+
+class LoaderLogic extends LogicLoader(Logic) {
+  failNext = true
+  loads: boolean[] = []
+
+  async onLoad(loading: boolean): Promise<void> {
+    this.loads.push(loading)
+    if (this.failNext) {
+      this.failNext = false
+      throw new ReportedError('offline')
+    }
+    this.update()
+  }
+}
+
+describe('LogicLoader', () => {
+  it('turns loaded true after the first load that succeeds, and rebuilds the view then', async () => {
+    let logic: LoaderLogic | undefined
+    render(
+      <BaseView
+        init={() => (logic = new LoaderLogic())}
+        view={(l) => <p>{l.loaded ? 'body' : 'app bar only'}</p>}
+      />,
+    )
+    await settle()
+    expect(logic?.loads).toEqual([true])
+    expect(logic?.loaded).toBe(false)
+    screen.getByText('app bar only')
+
+    await act(() => logic?.onLoad(false))
+    expect(logic?.loaded).toBe(true)
+    screen.getByText('body')
+  })
+})
+
+describe('lock', () => {
+  it('refuses while an action runs, runs again after, and unlocks after a failure', async () => {
+    const logic = new PageLogic()
+    let finish: () => void = () => {}
+    const first = logic.lock(() => new Promise<void>((resolve) => (finish = resolve)))
+    let ran = false
+    await expect(logic.lock(async () => void (ran = true))).resolves.toBe(false)
+    expect(ran).toBe(false)
+    finish()
+    await expect(first).resolves.toBe(true)
+    await expect(logic.lock(async () => void (ran = true))).resolves.toBe(true)
+    expect(ran).toBe(true)
+
+    const failure = new Error('refused')
+    await expect(logic.lock(() => Promise.reject(failure))).rejects.toBe(failure)
+    expect(logic.locked).toBe(false)
+  })
+})

@@ -1,0 +1,160 @@
+import { Button, CenterPopup, Input } from 'antd-mobile'
+import { useState, type ReactNode } from 'react'
+import type { ModalHandle } from '../../core/routes/navigator'
+import { modalContainer } from './modal-container'
+import { showModal } from './modal'
+import './dialog.css'
+
+export interface ConfirmOptions {
+  /** A tap outside closes the dialog without `onOk`; the back key closes it in every case. */
+  readonly barrierDismissible?: boolean
+  readonly hasCancel?: boolean
+  readonly okText?: string
+}
+
+export interface InputDialogOptions {
+  readonly okText?: string
+}
+
+/** Closes the dialog an OK handler belongs to. */
+export type CloseDialog = () => void
+
+function DialogFrame({
+  modal,
+  dismissible,
+  title,
+  children,
+  actions,
+}: {
+  modal: ModalHandle<unknown>
+  dismissible: boolean
+  title: ReactNode
+  children?: ReactNode
+  actions: ReactNode
+}) {
+  return (
+    <CenterPopup
+      visible={modal.visible}
+      onMaskClick={dismissible ? () => modal.close() : undefined}
+      afterClose={modal.afterClose}
+      getContainer={modalContainer}
+      destroyOnClose
+      role="dialog"
+    >
+      <div className="dialog">
+        <div className="dialog-title">{title}</div>
+        {children}
+        <div className="dialog-actions">{actions}</div>
+      </div>
+    </CenterPopup>
+  )
+}
+
+function InputDialog({
+  modal,
+  title,
+  hint,
+  initialText,
+  okText,
+  onOk,
+}: {
+  modal: ModalHandle<unknown>
+  title: string
+  hint: string
+  initialText: string
+  okText: string
+  onOk: (text: string, close: CloseDialog) => unknown
+}) {
+  const [text, setText] = useState(initialText)
+  const ok = () => void onOk(text.trim(), () => modal.close())
+  return (
+    <DialogFrame
+      modal={modal}
+      dismissible
+      title={title}
+      actions={
+        <>
+          <Button
+            className="dialog-cancel dialog-cancel--grey"
+            fill="outline"
+            onClick={() => modal.close()}
+          >
+            取消
+          </Button>
+          <Button className="dialog-ok" color="primary" fill="solid" onClick={ok}>
+            {okText}
+          </Button>
+        </>
+      }
+    >
+      <div className="dialog-field">
+        <Input value={text} placeholder={hint} onChange={setText} onEnterPress={ok} />
+      </div>
+    </DialogFrame>
+  )
+}
+
+/**
+ * The app's two dialogs. Their OK handlers validate, make their request and close the dialog
+ * themselves (with the `close` they are given, or the back navigation), so a refused input or a
+ * failed request leaves the dialog open with what the user typed.
+ */
+export const DialogExtension = {
+  /** A question with "取消" and an OK button; completes with the value the dialog closed with. */
+  confirm(
+    onOk: (close: CloseDialog) => unknown,
+    content: ReactNode,
+    { barrierDismissible = true, hasCancel = true, okText = '确定' }: ConfirmOptions = {},
+  ): Promise<unknown> {
+    return showModal<unknown>(
+      (modal) => (
+        <DialogFrame
+          modal={modal}
+          dismissible={barrierDismissible}
+          title={content}
+          actions={
+            <>
+              {hasCancel && (
+                <Button className="dialog-cancel" fill="outline" onClick={() => modal.close()}>
+                  取消
+                </Button>
+              )}
+              <Button
+                className="dialog-ok"
+                color="primary"
+                fill="solid"
+                onClick={() => void onOk(() => modal.close())}
+              >
+                {okText}
+              </Button>
+            </>
+          }
+        />
+      ),
+      'dialog',
+    )
+  },
+
+  /** A one-line text field; `onOk` gets the text without leading and trailing blanks. */
+  async inputDialog(
+    hint: string,
+    text: string,
+    onOk: (text: string, close: CloseDialog) => unknown,
+    title: string,
+    { okText = '保存' }: InputDialogOptions = {},
+  ): Promise<void> {
+    await showModal<unknown>(
+      (modal) => (
+        <InputDialog
+          modal={modal}
+          title={title}
+          hint={hint}
+          initialText={text}
+          okText={okText}
+          onOk={onOk}
+        />
+      ),
+      'dialog',
+    )
+  },
+}

@@ -1,0 +1,97 @@
+import { memo, Suspense, useMemo, useSyncExternalStore } from 'react'
+import {
+  appNavigator,
+  type ModalEntry,
+  type ModalHandle,
+  type Navigator,
+  type PageEntry,
+} from '../../core/routes/navigator'
+import { EntryContext } from './entry-context'
+import { PageErrorBoundary } from './page-error-boundary'
+
+interface PageLayerProps {
+  entry: PageEntry
+  navigator: Navigator
+  /** Covered by a later page. */
+  covered: boolean
+  /** Something (a page or a modal) is above it. */
+  inert: boolean
+}
+
+const PageLayer = memo(function PageLayer({ entry, navigator, covered, inert }: PageLayerProps) {
+  // The same element across stack changes, so a page under the top does not rebuild for them.
+  const content = useMemo(() => {
+    const Page = navigator.page(entry.name)
+    return (
+      <EntryContext.Provider value={entry}>
+        <PageErrorBoundary onBack={() => navigator.back()}>
+          <Suspense fallback={null}>
+            {Page ? <Page /> : <div className="page-failed">没有页面 {entry.name}</div>}
+          </Suspense>
+        </PageErrorBoundary>
+      </EntryContext.Provider>
+    )
+  }, [entry, navigator])
+  const classes = ['page-layer']
+  if (entry.pushed) classes.push('page-layer--pushed')
+  if (covered) classes.push('page-layer--covered')
+  return (
+    <div className={classes.join(' ')} inert={inert} aria-hidden={covered || undefined}>
+      {content}
+    </div>
+  )
+})
+
+function ModalLayer({
+  entry,
+  navigator,
+  visible,
+}: {
+  entry: ModalEntry
+  navigator: Navigator
+  visible: boolean
+}) {
+  const handle = useMemo<ModalHandle<unknown>>(
+    () => ({
+      key: entry.key,
+      visible,
+      close: (value) => navigator.close(entry.key, value),
+      afterClose: () => navigator.finishClosing(entry.key),
+    }),
+    [entry.key, navigator, visible],
+  )
+  return <EntryContext.Provider value={entry}>{entry.render(handle)}</EntryContext.Provider>
+}
+
+/**
+ * Draws the whole stack: every page stays mounted (and keeps hearing events), those under the top
+ * are inert and hidden; modals draw themselves above the pages.
+ */
+export function NavigatorHost({ navigator = appNavigator }: { navigator?: Navigator }) {
+  const { stack, closing } = useSyncExternalStore(navigator.subscribe, navigator.getState)
+  const last = stack.length - 1
+  let topPage = -1
+  stack.forEach((entry, i) => {
+    if (entry.kind === 'page') topPage = i
+  })
+  // One keyed list, so a modal that starts closing keeps its element and can animate out.
+  const layers = [
+    ...stack.map((entry, i) =>
+      entry.kind === 'page' ? (
+        <PageLayer
+          key={entry.key}
+          entry={entry}
+          navigator={navigator}
+          covered={i < topPage}
+          inert={i < last}
+        />
+      ) : (
+        <ModalLayer key={entry.key} entry={entry} navigator={navigator} visible />
+      ),
+    ),
+    ...closing.map((entry) => (
+      <ModalLayer key={entry.key} entry={entry} navigator={navigator} visible={false} />
+    )),
+  ]
+  return <div className="navigator">{layers}</div>
+}
