@@ -1,0 +1,44 @@
+import { FileOpener } from '@capacitor-community/file-opener'
+import { Directory, Filesystem } from '@capacitor/filesystem'
+import type { FileService } from './index'
+
+const DIRECTORY = Directory.Data
+const TEMP = 'temp'
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = ''
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
+  }
+  return btoa(binary)
+}
+
+async function exists(path: string): Promise<boolean> {
+  try {
+    await Filesystem.stat({ path, directory: DIRECTORY })
+    return true
+  } catch {
+    return false
+  }
+}
+
+/** The device: the temporary folder lies in the app's private files. */
+export class CapacitorFileService implements FileService {
+  async resetTempFolder(): Promise<void> {
+    if (await exists(TEMP))
+      await Filesystem.rmdir({ path: TEMP, directory: DIRECTORY, recursive: true })
+    await Filesystem.mkdir({ path: TEMP, directory: DIRECTORY, recursive: true })
+  }
+
+  async writeTempFile(name: string, bytes: Uint8Array): Promise<string> {
+    const path = `${TEMP}/${name}`
+    if (await exists(path)) await Filesystem.deleteFile({ path, directory: DIRECTORY })
+    await Filesystem.writeFile({ path, directory: DIRECTORY, data: toBase64(bytes) })
+    const { uri } = await Filesystem.getUri({ path, directory: DIRECTORY })
+    return uri
+  }
+
+  async open(path: string, mimeType: string): Promise<void> {
+    await FileOpener.open({ filePath: path, contentType: mimeType, openWithDefault: true })
+  }
+}
