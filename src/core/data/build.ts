@@ -1,0 +1,22 @@
+import type { ReactElement } from 'react'
+import { cyclePickerFor } from '../../view/core/date_picker/cycle-picker'
+import { Month, UnnaturalMonth, Week, type Temporal } from '../calendar'
+import type { Central } from './central'
+
+/** Builds the current ledger's pay-cycle values; reads the cycle at each call. */
+export class Build {
+  constructor(private readonly central: () => Central) {}
+
+  /** The pay-cycle period holding today. */
+  cycleTemporal(): Temporal {
+    const { code } = this.central().ledger.cycle
+    if (code === 'week') return Week.now()
+    if (code === 'month') return Month.now()
+    return UnnaturalMonth.now(Number.parseInt(code.slice('month'.length), 10))
+  }
+
+  /** The period label of the ledger's cycle, showing `temporal`; reports every pick unchanged. */
+  cyclePicker(temporal: Temporal, onChanged: (period: Temporal) => void): ReactElement {
+    return cyclePickerFor(this.central().ledger.cycle.code, temporal, onChanged)
+  }
+}
