@@ -7,6 +7,11 @@ import { registerAntdRender } from './view/core/antd-render'
 import { AppShell } from './view/core/app-shell'
 
 async function main(): Promise<void> {
+  // Demo and browser-test builds only: the bundler drops this branch from a shipped build.
+  if (__TEST_HOOKS__) {
+    const { installTestHook } = await import('./platform/test-hook')
+    installTestHook(window)
+  }
   registerAntdRender()
   installRejectionGuard()
   // Reading the build settings first: a release built without a valid key fails here, not at login.

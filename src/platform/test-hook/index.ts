@@ -1,0 +1,38 @@
+import { clock } from '../../core/clock'
+import { installAdNetwork } from '../ads'
+import { ScriptedAdNetwork } from '../ads/fake'
+import { installWeChatSdk } from '../wechat'
+import { DevWeChatSdk } from '../wechat/fake'
+
+/** What browser tests can drive in a demo or test build: the stand-ins for what a browser lacks. */
+export interface TestHook {
+  readonly wechat: DevWeChatSdk
+  readonly ads: ScriptedAdNetwork
+  /** Pins "now" to an instant (epoch milliseconds); null lets the clock run again. */
+  fixNow(epochMs: number | null): void
+}
+
+declare global {
+  interface Window {
+    __tallivo?: TestHook
+  }
+}
+
+/**
+ * Installs the scriptable stand-ins and exposes them on `window.__tallivo`. Called from the entry
+ * point only where `__TEST_HOOKS__` is set, so a shipped build carries none of it.
+ */
+export function installTestHook(target: Window): TestHook {
+  const hook: TestHook = {
+    wechat: new DevWeChatSdk(),
+    ads: new ScriptedAdNetwork(),
+    fixNow(epochMs) {
+      if (epochMs === null) clock.reset()
+      else clock.fix(new Date(epochMs))
+    },
+  }
+  installWeChatSdk(hook.wechat)
+  installAdNetwork(hook.ads)
+  target.__tallivo = hook
+  return hook
+}
