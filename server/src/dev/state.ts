@@ -1,4 +1,5 @@
 import type { JsonValue } from '../http/answer'
+import { contactIconPath } from '../files/contact-icons'
 import type { Settings } from '../settings'
 
 export interface Contact {
@@ -51,29 +52,35 @@ export function defaultConfig(settings: Settings): Record<string, JsonValue> {
 }
 
 export function defaultContacts(settings: Settings): Contact[] {
+  const icon = (name: string) => settings.publicOrigin + contactIconPath(name)
   return [
     {
-      icon: 'wechat',
+      icon: icon('wechat'),
       title: '微信客服',
       type: 'WeChatShareImage',
       copy: 'tallivo_dev',
       url: `${settings.publicOrigin}/static/wechat-qr.png`,
     },
     {
-      icon: 'phone',
+      icon: icon('phone'),
       title: '客服电话',
       type: 'Launch',
       copy: '400-000-0000',
       url: 'tel:4000000000',
     },
     {
-      icon: 'mail',
+      icon: icon('mail'),
       title: '电子邮箱',
       type: 'Launch',
       copy: 'dev@example.com',
       url: 'mailto:dev@example.com',
     },
-    { icon: 'web', title: '下载页', type: 'Launch', url: `${settings.publicOrigin}/download.html` },
+    {
+      icon: icon('web'),
+      title: '下载页',
+      type: 'Launch',
+      url: `${settings.publicOrigin}/download.html`,
+    },
   ]
 }
 

@@ -1,5 +1,6 @@
 import { serveStatic } from '@hono/node-server/serve-static'
 import type { Deps } from '../deps'
+import { CONTACT_ICONS, contactIconPath } from '../files/contact-icons'
 import { validSignature } from '../files/images'
 import { drawPng } from '../files/png'
 import type { FileRow } from '../db'
@@ -79,6 +80,19 @@ export function register(app: ServerApp, deps: Deps): void {
   app.get('/static/wechat-qr.png', (c) =>
     c.body(new Uint8Array(qr), 200, { 'Content-Type': 'image/png' }),
   )
+
+  // Loaded across origins by the app's image loader during development, hence the open CORS.
+  for (const [name, svg] of CONTACT_ICONS) {
+    app.get(contactIconPath(name), (c) =>
+      c.body(svg, 200, {
+        'Content-Type': 'image/svg+xml; charset=utf-8',
+        'Cache-Control': 'public, max-age=86400',
+        'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
+        'X-Content-Type-Options': 'nosniff',
+        'Access-Control-Allow-Origin': '*',
+      }),
+    )
+  }
 
   app.get('/download/app-dev.apk', (c) => {
     const installer = state.version?.installer ?? {}
