@@ -147,11 +147,14 @@ describe('WeChat', () => {
     ['an image from its address', { kind: 'image', imageUrl: 'https://x.test/qr.png?e=1' }, '.png'],
     ['an image without one', { kind: 'image', imageUrl: 'https://x.test/files/Ab3' }, '.jpeg'],
     ['a file from its path', { kind: 'file', path: 'temp/五月.xlsx' }, '.xlsx'],
-  ] as const)('share takes the suffix of %s', async (_name, share, suffix) => {
-    const common = { title: '', description: '', thumbnail: 'assets/img/share/logo.png' }
-    await WeChat.share({ ...common, ...share, scene: 'session' })
-    expect(sdk.shares[0]).toMatchObject({ suffix })
-  })
+  ] as const)(
+    'share takes the suffix of %s, and the logo as thumbnail',
+    async (_name, share, suffix) => {
+      const common = { title: '', description: '' }
+      await WeChat.share({ ...common, ...share, scene: 'session' })
+      expect(sdk.shares[0]).toMatchObject({ suffix, thumbnail: 'assets/img/share/logo.png' })
+    },
+  )
 
   it.each([
     ['not installed', { installed: false }],

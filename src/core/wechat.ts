@@ -3,11 +3,19 @@ import { weChatSdk, type WeChatShareModel } from '../platform/wechat'
 import { DialogExtension } from '../view/core/dialog'
 import { Global } from './global'
 
-/** A share as the pages build it; the suffix of an image or a file defaults from its path. */
+/** The thumbnail of every share: the app's logo, which the SDK compresses. */
+export const SHARE_THUMBNAIL = 'assets/img/share/logo.png'
+
+type Defaulted<T, K extends keyof T> = Omit<T, K> & Partial<Pick<T, K>>
+
+/**
+ * A share as the pages build it: the thumbnail defaults to the app's logo, the suffix of an image
+ * or a file to the one of its path.
+ */
 export type WeChatShare =
-  | Extract<WeChatShareModel, { kind: 'webPage' }>
-  | (Omit<Extract<WeChatShareModel, { kind: 'image' }>, 'suffix'> & { suffix?: string })
-  | (Omit<Extract<WeChatShareModel, { kind: 'file' }>, 'suffix'> & { suffix?: string })
+  | Defaulted<Extract<WeChatShareModel, { kind: 'webPage' }>, 'thumbnail'>
+  | Defaulted<Extract<WeChatShareModel, { kind: 'image' }>, 'thumbnail' | 'suffix'>
+  | Defaulted<Extract<WeChatShareModel, { kind: 'file' }>, 'thumbnail' | 'suffix'>
 
 /** The extension of the last path segment with its dot; query and fragment ignored. */
 function suffixOf(path: string): string | undefined {
@@ -16,14 +24,15 @@ function suffixOf(path: string): string | undefined {
   return dot > 0 && dot < name.length - 1 ? name.slice(dot) : undefined
 }
 
-function withSuffix(share: WeChatShare): WeChatShareModel {
+function toModel(share: WeChatShare): WeChatShareModel {
+  const thumbnail = share.thumbnail ?? SHARE_THUMBNAIL
   switch (share.kind) {
     case 'webPage':
-      return share
+      return { ...share, thumbnail }
     case 'image':
-      return { ...share, suffix: share.suffix ?? suffixOf(share.imageUrl) ?? '.jpeg' }
+      return { ...share, thumbnail, suffix: share.suffix ?? suffixOf(share.imageUrl) ?? '.jpeg' }
     case 'file':
-      return { ...share, suffix: share.suffix ?? suffixOf(share.path) ?? '.xlsx' }
+      return { ...share, thumbnail, suffix: share.suffix ?? suffixOf(share.path) ?? '.xlsx' }
   }
 }
 
@@ -54,7 +63,7 @@ export class WeChat {
   private static readonly listeners = new Set<WeChatAuthListener>()
   private static detach: (() => void) | null = null
 
-  private static async init(appId: string): Promise<void> {
+  private static async _init(appId: string): Promise<void> {
     // Two taps before the first registration answers must not register twice.
     while (WeChat.registering) await WeChat.registering
     if (WeChat.registered === true) return
@@ -79,7 +88,7 @@ export class WeChat {
 
   /** Sends an authorisation request; true when it reached WeChat. */
   static async auth(appId: string): Promise<boolean> {
-    await WeChat.init(appId)
+    await WeChat._init(appId)
     if (appId !== WeChat.registeredAppId) {
       await DialogExtension.confirm((close) => {
         close()
@@ -104,10 +113,10 @@ export class WeChat {
 
   /** Hands a share to WeChat; true when WeChat accepted it. */
   static async share(share: WeChatShare): Promise<boolean> {
-    await WeChat.init(Global.store.configStore.appId)
+    await WeChat._init(Global.store.configStore.appId)
     if (WeChat.registered !== true) return false
     try {
-      return await weChatSdk().share(withSuffix(share))
+      return await weChatSdk().share(toModel(share))
     } catch {
       return false
     }

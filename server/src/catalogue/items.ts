@@ -93,7 +93,10 @@ function readIds(text: string): number[] {
   return Array.isArray(value) ? value.filter((id): id is number => typeof id === 'number') : []
 }
 
-/** Removes ids from every stored order of a scene, rewriting only the orders that change. */
+/**
+ * Removes item ids from every stored item order of a scene, rewriting only the orders that change.
+ * The order of the groups holds group ids, a sequence of their own, so it is left alone.
+ */
 export function removeFromOrders(
   db: Db,
   ledgerId: number,
@@ -102,10 +105,10 @@ export function removeFromOrders(
 ): void {
   const gone = new Set(ids)
   const rows = db
-    .prepare<[number, CatalogueKind], { subscene: string; ids: string }>(
-      'SELECT subscene, ids FROM sorts WHERE ledger_id = ? AND scene = ?',
+    .prepare<[number, CatalogueKind, string], { subscene: string; ids: string }>(
+      'SELECT subscene, ids FROM sorts WHERE ledger_id = ? AND scene = ? AND subscene <> ?',
     )
-    .all(ledgerId, scene)
+    .all(ledgerId, scene, `${scene}Group`)
   const write = db.prepare(
     'UPDATE sorts SET ids = ? WHERE ledger_id = ? AND scene = ? AND subscene = ?',
   )
@@ -126,7 +129,6 @@ export function deleteItems(
   kind: CatalogueKind,
   ledgerId: number,
   ids: readonly number[],
-  onDeleted?: (id: number) => void,
 ): void {
   db.transaction(() => {
     const rows = requireAllInLedger<{ id: number; name: string; account_id?: number | null }>(
@@ -148,10 +150,7 @@ export function deleteItems(
       if (used?.get(row.id) !== undefined) refuse(`【${row.name}】已有记件数据，不能删除，可以停用`)
     }
     const remove = db.prepare(`DELETE FROM ${TABLE_OF[kind]} WHERE id = ?`)
-    for (const row of rows) {
-      onDeleted?.(row.id)
-      remove.run(row.id)
-    }
+    for (const row of rows) remove.run(row.id)
     removeFromOrders(db, ledgerId, kind, ids)
   })()
 }

@@ -54,11 +54,19 @@ export function deleteImage(deps: ImageDeps, key: string | null | undefined): vo
   deps.files.remove(key)
 }
 
-/** Removes the bytes of every image of a ledger (the rows go with the ledger). */
-export function deleteLedgerImages(deps: ImageDeps, ledgerId: number): void {
+/**
+ * Runs `deleteRows`, which takes the ledger and with it its image rows, and only then removes the
+ * bytes of those images, so a failed deletion leaves every image in place.
+ */
+export function deleteLedgerImages(
+  deps: ImageDeps,
+  ledgerId: number,
+  deleteRows: () => void,
+): void {
   const keys = deps.db
     .prepare<[number], { key: string }>('SELECT key FROM files WHERE ledger_id = ?')
     .all(ledgerId)
+  deleteRows()
   for (const { key } of keys) deps.files.remove(key)
 }
 

@@ -116,6 +116,40 @@ describe('groups and custom orders', () => {
     expect(stored).toEqual({ g: 0 })
   })
 
+  it('deleting an item leaves the order of the groups alone, even where the ids coincide', async () => {
+    const server = testServer()
+    const { token } = server.account()
+    const ledgerId = idOf(
+      (await server.call('POST', '/api/ledger', { token, json: '{"name":"p","type":"Personal"}' }))
+        .body,
+    )
+    const create = async (path: string, fields: Record<string, unknown>) =>
+      idOf(
+        (await server.call('POST', path, { token, json: JSON.stringify({ ledgerId, ...fields }) }))
+          .body,
+      )
+    const first = await create('/api/simple_group', { name: '甲组', scene: 'Tag' })
+    const second = await create('/api/simple_group', { name: '乙组', scene: 'Tag' })
+    const tag = await create('/api/tag', { name: '急', groupId: first })
+    expect(tag).toBe(first)
+    for (const [subscene, ids] of [
+      ['TagGroup', [second, first]],
+      [`TagGroup_${first}`, [tag]],
+    ] as const)
+      await server.call('PUT', '/api/sort', {
+        token,
+        json: JSON.stringify({ ledgerId, scene: 'Tag', subscene, ids }),
+      })
+    await server.call('DELETE', '/api/tag', { token, query: { ledgerId, id: tag } })
+    const list = plain(await server.call('GET', '/api/tag/list', { token, query: { ledgerId } }))
+    expect(list).toMatchObject({
+      sorts: [
+        { subscene: 'TagGroup', ids: `[${second},${first}]` },
+        { subscene: `TagGroup_${first}`, ids: '[]' },
+      ],
+    })
+  })
+
   it.each([
     ['Unit', 'UnitGroup', [], '参数格式错误：subscene'],
     ['Tag', 'PriceGroup', [], '参数格式错误：subscene'],

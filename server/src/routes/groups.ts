@@ -11,9 +11,9 @@ import {
   requireAccount,
   requireItemAccess,
   requireLedgerMember,
+  requireGroupInLedger,
   requireManager,
   send,
-  NOT_FOUND,
   type Params,
 } from '../http'
 import type { ServerApp } from '../http/context'
@@ -94,11 +94,7 @@ export function register(app: ServerApp, deps: Deps): void {
     const target = params.code('target', KINDS)
     const now = clock.now()
     db.transaction(() => {
-      const find = db.prepare<[number, number, CatalogueKind], { id: number }>(
-        'SELECT id FROM catalogue_groups WHERE id = ? AND ledger_id = ? AND kind = ?',
-      )
-      for (const id of ids)
-        if (find.get(id, ledgerId, target) === undefined) refuse(NOT_FOUND.Group)
+      for (const id of ids) requireGroupInLedger(db, target, ledgerId, id)
       const table = TABLE_OF[target]
       const release = db.prepare(
         `UPDATE ${table} SET group_id = 0, updated = ? WHERE ledger_id = ? AND group_id = ?`,
@@ -129,14 +125,8 @@ export function register(app: ServerApp, deps: Deps): void {
     const subscene = params.str('subscene')
     const ids = params.has('ids') ? (params.optInts('ids') ?? []) : missing('ids')
     const target = parseSubscene(scene, subscene)
-    if (target.kind === 'group' && target.groupId !== 0) {
-      const group = db
-        .prepare<[number, number, CatalogueKind], { id: number }>(
-          'SELECT id FROM catalogue_groups WHERE id = ? AND ledger_id = ? AND kind = ?',
-        )
-        .get(target.groupId, ledgerId, scene)
-      if (group === undefined) return refuse(NOT_FOUND.Group)
-    }
+    if (target.kind === 'group' && target.groupId !== 0)
+      requireGroupInLedger(db, scene, ledgerId, target.groupId)
     const groupCheck = db.prepare<[number, number, CatalogueKind], { id: number }>(
       'SELECT id FROM catalogue_groups WHERE id = ? AND ledger_id = ? AND kind = ?',
     )

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { saveImage } from '../files/images'
 import { cooperatingLedger, idOf } from '../testing/fixtures'
 import { plain, testServer } from '../testing/harness'
 
@@ -171,12 +172,21 @@ describe('ledgers', () => {
     db.prepare(
       "INSERT INTO quantities (ledger_id, date, quantity, price_id, created, updated) VALUES (?, 20240501, '3', 1, 0, 0)",
     ).run(ledgerId)
+    const image = saveImage(
+      server.deps,
+      {
+        bytes: new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+        type: 'image/png',
+      },
+      ledgerId,
+    )
     expect(
       (await server.call('DELETE', '/api/ledger', { token: owner.token, query: { id: ledgerId } }))
         .body,
     ).toEqual({})
-    for (const table of ['members', 'prices', 'quantities', 'preferences', 'units'])
+    for (const table of ['members', 'prices', 'quantities', 'preferences', 'units', 'files'])
       expect(db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get()).toEqual({ n: 0 })
+    expect(server.deps.files.read(image)).toBeNull()
     expect(plain(await server.call('GET', '/api/ledger/list', { token: admin.token }))).toEqual([])
   })
 

@@ -108,10 +108,9 @@ export function register(app: ServerApp, deps: Deps): void {
     const accountId = requireAccount(c)
     const access = requireOwner(requireLedgerMember(db, accountId, readQuery(c).int('id')))
     const ledgerId = access.ledger.id
-    db.transaction(() => {
-      deleteLedgerImages(deps, ledgerId)
-      db.prepare('DELETE FROM ledgers WHERE id = ?').run(ledgerId)
-    })()
+    deleteLedgerImages(deps, ledgerId, () =>
+      db.prepare('DELETE FROM ledgers WHERE id = ?').run(ledgerId),
+    )
     return send(c, {})
   })
 

@@ -30,7 +30,8 @@ export function openIdOfCode(code: string): string {
 }
 
 // Verifying against a throw-away hash keeps an unknown phone number as slow as a wrong password.
-let decoyHash: string | undefined
+const DECOY_HASH =
+  'scrypt$16384$8$1$AAAAAAAAAAAAAAAAAAAAAA==$AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA='
 
 export function register(app: ServerApp, deps: Deps): void {
   const { db, settings, clock, state } = deps
@@ -103,9 +104,7 @@ export function register(app: ServerApp, deps: Deps): void {
     const account = db
       .prepare<[string], AccountRow>('SELECT * FROM accounts WHERE phone = ?')
       .get(phone)
-    decoyHash ??=
-      'scrypt$16384$8$1$AAAAAAAAAAAAAAAAAAAAAA==$AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA='
-    const matches = verifyPassword(password, account?.password_hash ?? decoyHash)
+    const matches = verifyPassword(password, account?.password_hash ?? DECOY_HASH)
     if (account === undefined || account.password_hash === null || !matches) {
       state.loginFailures.set(phone, [...failures, now])
       return refuse('手机号或密码错误')

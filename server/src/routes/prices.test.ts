@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { drawPng } from '../files/png'
 import { idOf } from '../testing/fixtures'
 import { plain, testServer, type TestServer } from '../testing/harness'
@@ -126,6 +126,37 @@ describe('prices', () => {
     })
     expect(server.deps.files.read(key)).toBeNull()
     expect((await server.app.request(path)).status).toBe(404)
+  })
+
+  it('keeps the old image when storing its replacement fails', async () => {
+    const server = testServer()
+    const { token, ledgerId } = await personal(server)
+    const fields = { ledgerId: String(ledgerId), name: '车', price: '1' }
+    const id = idOf(
+      (
+        await server.call('POST', '/api/price/multipart', {
+          token,
+          form: form({ ...fields, file: png() }),
+        })
+      ).body,
+    )
+    const list = async () =>
+      (
+        plain(await server.call('GET', '/api/price/list', { token, query: { ledgerId } })) as {
+          items: { commentImageFileKey?: string }[]
+        }
+      ).items[0]
+    const key = (await list())?.commentImageFileKey ?? ''
+    vi.spyOn(server.deps.files, 'write').mockImplementationOnce(() => {
+      throw new Error('disk full')
+    })
+    const failed = await server.call('PUT', '/api/price/multipart', {
+      token,
+      form: form({ id: String(id), name: '车', price: '1', file: png() }),
+    })
+    expect(failed.status).toBe(500)
+    expect((await list())?.commentImageFileKey).toBe(key)
+    expect(server.deps.files.read(key)).not.toBeNull()
   })
 
   it('update replaces fields: absent unit is 件, absent comment clears', async () => {

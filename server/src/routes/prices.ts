@@ -118,17 +118,17 @@ export function register(app: ServerApp, deps: Deps): void {
     const deleteFlag = params.optStr('deleteImage')
     if (deleteFlag !== undefined && deleteFlag !== 'true') return malformed('deleteImage')
     const image = await optImage(params)
+    const replaced = image !== undefined || deleteFlag === 'true'
     db.transaction(() => {
       requireFreePrice(db, row.ledger_id, fields, row.id)
       let key = row.image_key
-      if (image !== undefined || deleteFlag === 'true') {
-        deleteImage(deps, row.image_key)
-        key = image === undefined ? null : saveImage(deps, image, row.ledger_id)
-      }
+      if (replaced) key = image === undefined ? null : saveImage(deps, image, row.ledger_id)
       db.prepare(
         'UPDATE prices SET name = ?, price = ?, unit = ?, comment = ?, image_key = ?, updated = ? WHERE id = ?',
       ).run(fields.name, fields.price, fields.unit, fields.comment, key, clock.now(), row.id)
     })()
+    // Only once the new key is committed: a failed update keeps the old image whole.
+    if (replaced) deleteImage(deps, row.image_key)
     return send(c, {})
   })
 
@@ -157,12 +157,12 @@ export function register(app: ServerApp, deps: Deps): void {
     )
     params.optCode('target', ['Price'] as const)
     const ids = params.ints('id')
-    const images = db.prepare<[number], { image_key: string | null }>(
-      'SELECT image_key FROM prices WHERE id = ?',
+    const image = db.prepare<[number, number], { image_key: string | null }>(
+      'SELECT image_key FROM prices WHERE id = ? AND ledger_id = ?',
     )
-    deleteItems(db, 'Price', access.ledger.id, ids, (id) =>
-      deleteImage(deps, images.get(id)?.image_key),
-    )
+    const keys = ids.map((id) => image.get(id, access.ledger.id)?.image_key)
+    deleteItems(db, 'Price', access.ledger.id, ids)
+    for (const key of keys) deleteImage(deps, key)
     return send(c, {})
   })
 }

@@ -10,6 +10,14 @@ export interface DayDuration {
   days?: number
 }
 
+/** A local date-time of a calendar day, carried over the way a calendar normalises fields. */
+function localDateTime(year: number, month: number, day: number, hour: number): Date {
+  const date = new Date(2000, 0, 1)
+  date.setFullYear(year, month - 1, day)
+  date.setHours(hour, 0, 0, 0)
+  return date
+}
+
 /**
  * One local calendar day. Held as calendar fields so that no step depends on the length of a day
  * in the phone's time zone.
@@ -29,8 +37,7 @@ export class LocalDate extends Temporal {
       throw new RangeError(`not a calendar day: ${year}-${month}-${day}`)
     }
     // Noon: a daylight-saving change never skips it, so the fields survive the round trip.
-    const noon = new Date(2000, 0, 1, 12)
-    noon.setFullYear(year, month - 1, day)
+    const noon = localDateTime(year, month, day, 12)
     this.year = noon.getFullYear()
     this.month = noon.getMonth() + 1
     this.day = noon.getDate()
@@ -89,10 +96,7 @@ export class LocalDate extends Temporal {
 
   /** The day's local date-time at 00:00 (a new object each call). */
   toDate(): Date {
-    const date = new Date(2000, 0, 1)
-    date.setFullYear(this.year, this.month - 1, this.day)
-    date.setHours(0, 0, 0, 0)
-    return date
+    return localDateTime(this.year, this.month, this.day, 0)
   }
 
   next(): LocalDate {
@@ -104,8 +108,7 @@ export class LocalDate extends Temporal {
   }
 
   add(duration: DayDuration): LocalDate {
-    const noon = new Date(2000, 0, 1, 12)
-    noon.setFullYear(this.year, this.month - 1, this.day)
+    const noon = localDateTime(this.year, this.month, this.day, 12)
     return LocalDate.of(add(noon, { weeks: duration.weeks ?? 0, days: duration.days ?? 0 }))
   }
 

@@ -1,4 +1,3 @@
-import { clock } from '../clock'
 import { LocalDate } from './local-date'
 import { Temporal } from './temporal'
 
@@ -15,7 +14,7 @@ export class Month extends Temporal {
   }
 
   static now(): Month {
-    const today = LocalDate.of(clock.now())
+    const today = LocalDate.now()
     return new Month(today.year, today.month)
   }
 

@@ -1,4 +1,3 @@
-import { clock } from '../clock'
 import { LocalDate } from './local-date'
 import { Temporal } from './temporal'
 
@@ -17,7 +16,7 @@ export class Season extends Temporal {
   }
 
   static now(): Season {
-    const today = LocalDate.of(clock.now())
+    const today = LocalDate.now()
     return new Season(today.year, Season.ofMonth(today.month))
   }
 

@@ -1,4 +1,3 @@
-import { clock } from '../clock'
 import { LocalDate } from './local-date'
 import { Temporal } from './temporal'
 import type { UnnaturalMonthItem } from './unnatural-month-item'
@@ -27,7 +26,7 @@ export class UnnaturalMonth extends Temporal {
 
   /** The cycle holding today. */
   static now(startDay: number): UnnaturalMonth {
-    const today = LocalDate.of(clock.now())
+    const today = LocalDate.now()
     const month = today.day < startDay ? today.month - 1 : today.month
     return new UnnaturalMonth(
       new LocalDate(today.year, month, startDay),
@@ -80,7 +79,7 @@ export class UnnaturalMonth extends Temporal {
 
   /** 3月10日-4月9日 within the current year; with years (2023.12.10-2024.1.9) otherwise. */
   format(): string {
-    const thisYear = clock.now().getFullYear()
+    const thisYear = LocalDate.now().year
     const short = this._start.year === this._end.year && this._start.year === thisYear
     const pattern = short ? 'M月d日' : 'y.M.d'
     return `${this._start.format(pattern)}-${this._end.format(pattern)}`

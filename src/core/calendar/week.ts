@@ -1,5 +1,4 @@
 import { differenceInCalendarDays } from 'date-fns'
-import { clock } from '../clock'
 import { DateMonday } from './date-monday'
 import { DateSunday } from './date-sunday'
 import { LocalDate } from './local-date'
@@ -25,7 +24,7 @@ export class Week extends Temporal {
   }
 
   static now(): Week {
-    return Week.of(LocalDate.of(clock.now()))
+    return Week.of(LocalDate.now())
   }
 
   static firstOfYear(year: number): Week {
@@ -34,8 +33,9 @@ export class Week extends Temporal {
 
   /** Every week of the year in order, its last week included (52 or 53). */
   static weeksOfYear(year: number): Week[] {
-    const weeks = [Week.firstOfYear(year)]
-    for (let week = weeks[0]; week !== undefined && !week.isLastWeekOfYear;) {
+    let week = Week.firstOfYear(year)
+    const weeks = [week]
+    while (!week.isLastWeekOfYear) {
       week = week.next()
       weeks.push(week)
     }

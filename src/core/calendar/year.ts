@@ -1,4 +1,3 @@
-import { clock } from '../clock'
 import { LocalDate } from './local-date'
 import { Temporal } from './temporal'
 
@@ -9,7 +8,7 @@ export class Year extends Temporal {
   }
 
   static now(): Year {
-    return new Year(clock.now().getFullYear())
+    return new Year(LocalDate.now().year)
   }
 
   get start(): LocalDate {

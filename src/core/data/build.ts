@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react'
 import { cyclePickerFor } from '../../view/core/date_picker/cycle-picker'
 import { Month, UnnaturalMonth, Week, type Temporal } from '../calendar'
+import { LedgerCycle } from '../entity/ledger-cycle'
 import type { Central } from './central'
 
 /** Builds the current ledger's pay-cycle values; reads the cycle at each call. */
@@ -9,10 +10,10 @@ export class Build {
 
   /** The pay-cycle period holding today. */
   cycleTemporal(): Temporal {
-    const { code } = this.central().ledger.cycle
-    if (code === 'week') return Week.now()
-    if (code === 'month') return Month.now()
-    return UnnaturalMonth.now(Number.parseInt(code.slice('month'.length), 10))
+    const { cycle } = this.central().ledger
+    if (cycle === LedgerCycle.week) return Week.now()
+    if (cycle === LedgerCycle.month) return Month.now()
+    return UnnaturalMonth.now(cycle.startDay)
   }
 
   /** The period label of the ledger's cycle, showing `temporal`; reports every pick unchanged. */

@@ -56,8 +56,7 @@ export class Central {
 
   /** A cycle "month2" to "month28". */
   get isUnnatural(): boolean {
-    const { code } = this.ledger.cycle
-    return code !== 'week' && code !== 'month'
+    return this.ledger.cycle.isUnnatural
   }
 
   get preference(): Preference {

@@ -10,6 +10,7 @@ export type QueryValue =
   | readonly (string | number | boolean | null | undefined)[]
 
 const unreserved = /^[A-Za-z0-9\-._~]$/
+const utf8 = new TextEncoder()
 
 /** URL query-component encoding over UTF-8: a space is "+", every other reserved byte %XX. */
 function encodeComponent(text: string): string {
@@ -18,7 +19,7 @@ function encodeComponent(text: string): string {
     if (unreserved.test(char)) encoded += char
     else if (char === ' ') encoded += '+'
     else {
-      for (const byte of new TextEncoder().encode(char)) {
+      for (const byte of utf8.encode(char)) {
         encoded += '%' + byte.toString(16).toUpperCase().padStart(2, '0')
       }
     }
@@ -80,11 +81,11 @@ export class Device {
     const entries = Symbol.iterator in map ? [...map] : Object.entries(map)
     const parameters: string[] = []
     for (const [key, value] of entries) {
+      const name = encodeComponent(key)
       const values = Array.isArray(value)
         ? value.filter((element) => element !== null && element !== undefined).map(String)
         : [value === null || value === undefined ? undefined : String(value)]
       for (const text of values) {
-        const name = encodeComponent(key)
         parameters.push(
           text === undefined || text === '' ? name : `${name}=${encodeComponent(text)}`,
         )

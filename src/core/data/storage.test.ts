@@ -97,6 +97,16 @@ describe('Storage keys', () => {
     expect([...backend.entries.values()]).not.toContain('secret-token')
   })
 
+  it('starts signed out when the secret store cannot read the token', async () => {
+    const secrets = new FakeSecretBackend({ utk: 'old' })
+    secrets.get = () => Promise.reject(new Error('invalid data'))
+    const storage = new Storage()
+    await storage.open(new FakePreferenceBackend(), secrets)
+    expect(storage.isLogin).toBe(false)
+    await storage.utk.put('new')
+    expect([storage.isLogin, secrets.entries.get('utk')]).toEqual([true, 'new'])
+  })
+
   it.each([
     ['not JSON', '[1,'],
     ['not a list', '{"a":1}'],

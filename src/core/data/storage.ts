@@ -116,7 +116,7 @@ export class ListStorage<T> extends AbstractStorage {
     }
     if (!Array.isArray(value)) return undefined
     const list: unknown[] = value
-    return list.every(this.isElement) ? list.filter(this.isElement) : undefined
+    return list.every(this.isElement) ? list : undefined
   }
 
   getOrEmpty(): T[] {

@@ -1,17 +1,10 @@
 import { FileOpener } from '@capacitor-community/file-opener'
 import { Directory, Filesystem } from '@capacitor/filesystem'
 import type { FileService } from './index'
+import { toBase64 } from './base64'
 
 const DIRECTORY = Directory.Data
 const TEMP = 'temp'
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = ''
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
-  }
-  return btoa(binary)
-}
 
 async function exists(path: string): Promise<boolean> {
   try {

@@ -1,53 +1,62 @@
 import { Directory, Filesystem } from '@capacitor/filesystem'
 import type { ImageCache } from './index'
+import { IndexWorker, type ImageCacheIndex } from './index-worker'
+import { fromBase64, toBase64 } from '../files/base64'
 
 const FOLDER = 'image-cache'
 
-async function fileName(key: string): Promise<string> {
-  // Keys come from the server: hash them so no key can name a path.
-  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(key))
-  return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join('')
+function location(file: string) {
+  return { path: `${FOLDER}/${file}`, directory: Directory.Cache }
 }
 
-function toBase64(bytes: Uint8Array): string {
-  let binary = ''
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
+async function removeFile(file: string): Promise<void> {
+  try {
+    await Filesystem.deleteFile(location(file))
+  } catch {
+    // Already gone: nothing to free.
   }
-  return btoa(binary)
 }
 
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  const binary = atob(text)
-  const bytes = new Uint8Array(binary.length)
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i)
-  return bytes
-}
-
-/** On the device the images are files in the app's cache folder, one per key. */
+/**
+ * On the device the index is the same SQLite table, the bytes are files in the app's cache folder,
+ * named by their entry (keys come from the server and never name a path).
+ */
 export class CapacitorImageCache implements ImageCache {
+  constructor(private readonly index: ImageCacheIndex = new IndexWorker()) {}
+
   async get(key: string): Promise<Blob | null> {
+    const entry = await this.index.lookup(key)
+    if (!entry) return null
     try {
-      const { data } = await Filesystem.readFile({
-        path: `${FOLDER}/${await fileName(key)}`,
-        directory: Directory.Cache,
-      })
-      return typeof data === 'string' ? new Blob([fromBase64(data)]) : data
+      const { data } = await Filesystem.readFile(location(entry.file))
+      const bytes = typeof data === 'string' ? fromBase64(data) : await data.arrayBuffer()
+      return new Blob([bytes], { type: entry.type })
     } catch {
+      // The bytes went missing (the system cleared the cache): fetch the image again.
+      await this.index.forget(key)
       return null
     }
   }
 
   async put(key: string, image: Blob): Promise<void> {
+    const file = crypto.randomUUID()
     try {
       await Filesystem.writeFile({
-        path: `${FOLDER}/${await fileName(key)}`,
-        directory: Directory.Cache,
+        ...location(file),
         data: toBase64(new Uint8Array(await image.arrayBuffer())),
         recursive: true,
       })
     } catch {
       // A full or failing disk only costs a later request.
+      return
     }
+    let replaced: string | null
+    try {
+      replaced = await this.index.record(key, { file, type: image.type }, image.size)
+    } catch {
+      await removeFile(file)
+      return
+    }
+    if (replaced) await removeFile(replaced)
   }
 }

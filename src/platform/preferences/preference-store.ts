@@ -23,14 +23,18 @@ export class PreferenceStore {
     return new PreferenceStore(await backend.readAll(), backend)
   }
 
-  /** Opens a store that holds only the given keys (a secret store cannot list its entries). */
+  /**
+   * Opens a store that holds only the given keys (a secret store cannot list its entries). An entry
+   * the platform cannot read (a secret restored from a backup without its key) reads as absent, so
+   * the app still starts and the next write replaces it.
+   */
   static async openKeys(
     backend: KeyValueWriter & { get(key: string): Promise<string | undefined> },
     keys: readonly string[],
   ): Promise<PreferenceStore> {
     const entries = new Map<string, string>()
     for (const key of keys) {
-      const value = await backend.get(key)
+      const value = await backend.get(key).catch(() => undefined)
       if (value !== undefined) entries.set(key, value)
     }
     return new PreferenceStore(entries, backend)

@@ -167,6 +167,28 @@ describe('BasicStore', () => {
     await prices.load()
     expect(prices.ledgerId).toBe(2)
   })
+
+  it('does not count a list filed while the switch ran as the new ledger’s', async () => {
+    const { store, preferences, routes } = await setup({
+      '/api/price/list': (ledgerId) => ({ ...empty, items: [price(ledgerId, `账本${ledgerId}`)] }),
+    })
+    const ledgerRoute = routes['/api/ledger']
+    let arrive: () => void = () => {}
+    const gate = new Promise<void>((resolve) => (arrive = resolve))
+    routes['/api/ledger'] = async (request) => {
+      await gate
+      return ledgerRoute?.(request) ?? null
+    }
+    const prices = store.ledgerStore.priceStore
+    preferences.ledgerId = 2
+    const switching = store.ledgerStore.load(false)
+    await prices.load()
+    expect(prices.ledgerId).toBe(1)
+    arrive()
+    await switching
+    expect(store.ledgerStore.ledger?.id).toBe(2)
+    expect(prices.loaded).toBe(false)
+  })
 })
 
 describe('MemberBasicStore.getDefaultGroup', () => {

@@ -34,13 +34,20 @@ export class LedgerStore implements ItemCacheOwner {
   async load(loading: boolean): Promise<void> {
     const target = this.ledgerList().getDefault()
     // Before the request, so the caches count as stale even when it fails.
-    if (this.ledger === undefined || this.ledger.id !== target.id) {
-      this._generation += 1
-      for (const cache of [this.priceStore, this.memberStore, this.tagStore, this.unitStore]) {
-        cache.loaded = false
-      }
-    }
+    this.leaveUnless(target.id)
     const answer = await this.deps.api().ledger.request({ query: { id: target.id }, loading })
-    this.ledger = Ledger.fromJson(answer ?? null)
+    const ledger = Ledger.fromJson(answer ?? null)
+    // Again on arrival: an item list filed while the request ran belongs to the ledger before.
+    this.leaveUnless(ledger.id)
+    this.ledger = ledger
+  }
+
+  /** Marks the item caches not loaded unless `id` is already the current ledger. */
+  private leaveUnless(id: number): void {
+    if (this.ledger?.id === id) return
+    this._generation += 1
+    for (const cache of [this.priceStore, this.memberStore, this.tagStore, this.unitStore]) {
+      cache.loaded = false
+    }
   }
 }
