@@ -28,6 +28,7 @@ type WebServer = Extract<NonNullable<PlaywrightTestConfig['webServer']>, readonl
  * served by Vite's dev server from the repository root; their specs are e2e/<name>.spec.ts.
  */
 const HARNESS_PORT = 5174
+const JOURNEY_PORT = 8788
 
 const projects: Project[] = [
   {
@@ -36,9 +37,12 @@ const projects: Project[] = [
     testIgnore: '**/journey/**',
     use: { baseURL: `http://127.0.0.1:${HARNESS_PORT}` },
   },
-  // User journeys against the development server serving the built app go in a second project,
-  // e.g. { name: 'journey', testDir: 'e2e/journey', use: { baseURL: 'http://127.0.0.1:8788' } },
-  // with its server added to `webServers` below.
+  // User journeys: the built app (test mode) served with the API by the development server.
+  {
+    name: 'journey',
+    testDir: 'e2e/journey',
+    use: { baseURL: `http://127.0.0.1:${JOURNEY_PORT}` },
+  },
 ]
 
 const webServers: WebServer[] = [
@@ -47,6 +51,14 @@ const webServers: WebServer[] = [
     url: `http://127.0.0.1:${HARNESS_PORT}/e2e/harness/kit.html`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,
+  },
+  {
+    command:
+      'npx vite build --mode e2e --outDir dist-e2e --logLevel warn && npx tsx server/src/main.ts',
+    env: { PORT: String(JOURNEY_PORT), DATA_DIR: ':memory:', STATIC_DIR: 'dist-e2e' },
+    url: `http://127.0.0.1:${JOURNEY_PORT}/api/app/info`,
+    reuseExistingServer: !process.env.CI,
+    timeout: 120_000,
   },
 ]
 

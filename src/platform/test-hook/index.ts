@@ -1,4 +1,6 @@
+import { AesExtension } from '../../core/cipher'
 import { clock } from '../../core/clock'
+import { Global } from '../../core/global'
 import { installAdNetwork } from '../ads'
 import { ScriptedAdNetwork } from '../ads/fake'
 import { installWeChatSdk } from '../wechat'
@@ -10,6 +12,9 @@ export interface TestHook {
   readonly ads: ScriptedAdNetwork
   /** Pins "now" to an instant (epoch milliseconds); null lets the clock run again. */
   fixNow(epochMs: number | null): void
+  /** The app's registry, so journeys can drive what no page drives yet. */
+  readonly registry: typeof Global
+  readonly cipher: typeof AesExtension
 }
 
 declare global {
@@ -30,6 +35,8 @@ export function installTestHook(target: Window): TestHook {
       if (epochMs === null) clock.reset()
       else clock.fix(new Date(epochMs))
     },
+    registry: Global,
+    cipher: AesExtension,
   }
   installWeChatSdk(hook.wechat)
   installAdNetwork(hook.ads)
