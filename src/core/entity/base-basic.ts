@@ -15,7 +15,8 @@ export interface BasicItemFields extends BaseBasicFields {
 /** What every catalogue item and group has. */
 export abstract class BaseBasic {
   readonly id: number
-  readonly name: string
+  /** The price editor writes a saved name into the cache's own record. */
+  name: string
   readonly enable: boolean
   /** Missing only on the default group, which no sort asks. */
   readonly updated: Date | undefined
@@ -62,7 +63,8 @@ export abstract class BasicGroup<I extends BaseBasic = BaseBasic> extends BaseBa
   }
 }
 
-export function readBaseBasic(r: ObjectReader): BaseBasicFields {
+/** Every record read from the server has its `updated` time; only the default group lacks one. */
+export function readBaseBasic(r: ObjectReader): BaseBasicFields & { updated: Date } {
   return {
     id: r.int('id'),
     name: r.text('name'),
@@ -72,13 +74,7 @@ export function readBaseBasic(r: ObjectReader): BaseBasicFields {
 }
 
 export function readBasicItem(r: ObjectReader): BasicItemFields {
-  return {
-    id: r.int('id'),
-    name: r.text('name'),
-    enable: r.optBool('enable') ?? true,
-    updated: r.instant('updated'),
-    groupId: r.optInt('groupId') ?? 0,
-  }
+  return { ...readBaseBasic(r), groupId: r.optInt('groupId') ?? 0 }
 }
 
 /** The fields of the default group (id 0, "默认组"), the same for every kind. */

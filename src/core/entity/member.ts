@@ -17,9 +17,10 @@ export interface MemberFields extends BasicItemFields {
 
 /** A worker of a multi-member ledger, possibly bound to an account. */
 export class Member extends BasicItem<MemberGroup> {
+  // The member editor binds, unbinds and switches the administrator right on the record in place.
   /** The account number of the bound account. */
-  readonly userRefId: string | undefined
-  readonly authority: LedgerAuthority
+  userRefId: string | undefined
+  authority: LedgerAuthority
   readonly comment: string | undefined
 
   constructor(fields: MemberFields) {

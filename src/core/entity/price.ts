@@ -18,7 +18,8 @@ export interface PriceFields extends BasicItemFields {
 /** An amount of money per unit, in yuan. */
 export class Price extends BasicItem<PriceGroup> {
   readonly price: Num
-  readonly unit: string
+  /** The price editor writes a saved unit into the cache's own record. */
+  unit: string
   readonly comment: string | undefined
   /** The server's key of the remark image. */
   readonly commentImageFileKey: string | undefined

@@ -4,18 +4,9 @@ import type { JsonValue } from './json-value'
 import { Num } from './num'
 import { ReadError } from './read-error'
 import { ObjectReader, readInt, readList } from './reader'
+import { readFailure as failure } from './testing'
 
 const record = (text: string) => ObjectReader.of(decodeJson(text), 'thing')
-
-function failure(read: () => unknown): ReadError {
-  try {
-    read()
-  } catch (error) {
-    if (error instanceof ReadError) return error
-    throw error
-  }
-  throw new Error('the read succeeded')
-}
 
 describe('ObjectReader', () => {
   const good = record(

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react'
 import { Month, UnnaturalMonth, Week, type Temporal } from '../../../core/calendar'
+import { LedgerCycle } from '../../../core/entity'
 import { MonthPickerLabel } from './month-picker-label'
 import { UnnaturalMonthPickerLabel } from './unnatural-month-picker-label'
 import { WeekPickerLabel } from './week-picker-label'
@@ -22,7 +23,7 @@ export function cyclePickerFor(
     const value = temporal instanceof Month ? temporal : Month.now()
     return <MonthPickerLabel key={code} value={value} onChange={onChanged} />
   }
-  const startDay = Number.parseInt(code.slice('month'.length), 10)
+  const startDay = LedgerCycle.of(code).startDay
   const value =
     temporal instanceof UnnaturalMonth && temporal.start.day === startDay
       ? temporal

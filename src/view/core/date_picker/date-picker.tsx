@@ -1,7 +1,7 @@
 import { useMemo } from 'react'
 import type { LocalDate } from '../../../core/calendar'
 import { datePickerModel } from './date-picker-model'
-import { IndexPicker, WheelRow } from './index-picker'
+import { ModelWheels, type WheelSpec } from './model-wheels'
 
 export interface DatePickerProps {
   /** The date the wheels show. */
@@ -15,8 +15,11 @@ export interface DatePickerProps {
   name?: string
 }
 
-const WIDTHS = [3, 2, 2] as const
-const WHEELS = ['year', 'month', 'day'] as const
+const WHEELS: readonly WheelSpec[] = [
+  { name: 'year', flex: 3 },
+  { name: 'month', flex: 2 },
+  { name: 'day', flex: 2 },
+]
 
 /** Year, month and day wheels, bare numbers, that never leave `minDate` … `maxDate`. */
 export function DatePicker({ value, minDate, maxDate, onChange, flex, name }: DatePickerProps) {
@@ -24,23 +27,14 @@ export function DatePicker({ value, minDate, maxDate, onChange, flex, name }: Da
   const maxDigit = maxDate.digit
   // eslint-disable-next-line react-hooks/exhaustive-deps -- keyed by the two days, not their objects
   const model = useMemo(() => datePickerModel(minDate, maxDate), [minDigit, maxDigit])
-  const row = model.open(value)
-  const bounds = model.bounds(row)
   return (
-    <WheelRow flex={flex}>
-      {WHEELS.map((wheel, index) => (
-        <IndexPicker
-          key={wheel}
-          name={name ? `${name}-${wheel}` : wheel}
-          value={row[index] ?? 0}
-          min={bounds[index]?.min ?? 0}
-          max={bounds[index]?.max ?? 0}
-          flex={WIDTHS[index]}
-          startCap={index === 0}
-          endCap={index === WHEELS.length - 1}
-          onChange={(item) => onChange(model.period(model.turn(row, index, item)))}
-        />
-      ))}
-    </WheelRow>
+    <ModelWheels
+      model={model}
+      value={value}
+      wheels={WHEELS}
+      onChange={onChange}
+      flex={flex}
+      name={name}
+    />
   )
 }

@@ -3,7 +3,7 @@ import { DateRange, LocalDate } from '../../../core/calendar'
 import { Global } from '../../../core/global'
 import { ToastExtension } from '../toast'
 import { DatePicker } from './date-picker'
-import { acceptsRange, openRange, rangeTooLongText } from './date-range-model'
+import { acceptsRange, MAX_RANGE_DAYS, openRange, rangeTooLongText } from './date-range-model'
 import { LABEL_BLUE } from './period-label'
 import { PickerFrame, showPicker } from './picker-popup'
 import './wheels.css'
@@ -98,3 +98,6 @@ export function DateRangePickerLabel({ initRange, onChange }: DateRangePickerLab
     </button>
   )
 }
+
+/** The largest accepted number of days from the first to the last day. */
+DateRangePickerLabel.maxDays = MAX_RANGE_DAYS

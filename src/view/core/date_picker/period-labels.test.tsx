@@ -308,9 +308,9 @@ describe('pay-cycle label', () => {
     clock.fix(new Date(2026, 2, 1, 10))
     const onChange = vi.fn<(cycle: UnnaturalMonth) => void>()
     show(
-      cyclePickerFor('month2', UnnaturalMonth.now(2), (period) =>
-        onChange(period as UnnaturalMonth),
-      ),
+      cyclePickerFor('month2', UnnaturalMonth.now(2), (period) => {
+        if (period instanceof UnnaturalMonth) onChange(period)
+      }),
     )
     expect(title().textContent).toBe('2月2日-3月1日')
     expect(next().disabled).toBe(true)
@@ -321,6 +321,7 @@ describe('pay-cycle label', () => {
     await turn('part', '12月2日-1月1日')
     await press('确定')
     expect(title().textContent).toBe('2025.12.2-2026.1.1')
+    expect(onChange.mock.calls.map(([cycle]) => cycle.format())).toEqual(['2025.12.2-2026.1.1'])
   })
 })
 

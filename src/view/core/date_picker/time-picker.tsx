@@ -1,8 +1,7 @@
 import { useMemo, useState } from 'react'
 import { DayTime, DayType } from '../../../core/calendar'
-import { IndexPicker, WheelRow } from './index-picker'
-import { showPicker } from './picker-popup'
-import { PickerFrame } from './picker-popup'
+import { ModelWheels, type WheelSpec } from './model-wheels'
+import { PickerFrame, showPicker } from './picker-popup'
 import { timePickerModel } from './time-picker-model'
 
 export interface TimePickerProps {
@@ -18,34 +17,25 @@ export interface TimePickerProps {
   name?: string
 }
 
-const WIDTHS = [3, 2, 2] as const
-const WHEELS = ['type', 'hour', 'minute'] as const
 const twoDigits = (n: number) => String(n).padStart(2, '0')
-const typeLabel = (index: number) => DayType.values[index]?.label ?? ''
-const FORMATS = [typeLabel, twoDigits, twoDigits] as const
+const WHEELS: readonly WheelSpec[] = [
+  { name: 'type', flex: 3, format: (index) => DayType.values[index]?.label ?? '' },
+  { name: 'hour', flex: 2, format: twoDigits },
+  { name: 'minute', flex: 2, format: twoDigits },
+]
 
 /** Day-type, hour and minute wheels, kept between `min` and `max` when they are given. */
 export function TimePicker({ value, types, min, max, onChange, flex, name }: TimePickerProps) {
   const model = useMemo(() => timePickerModel({ types, min, max }), [types, min, max])
-  const row = model.open(value)
-  const bounds = model.bounds(row)
   return (
-    <WheelRow flex={flex}>
-      {WHEELS.map((wheel, index) => (
-        <IndexPicker
-          key={wheel}
-          name={name ? `${name}-${wheel}` : wheel}
-          value={row[index] ?? 0}
-          min={bounds[index]?.min ?? 0}
-          max={bounds[index]?.max ?? 0}
-          format={FORMATS[index]}
-          flex={WIDTHS[index]}
-          startCap={index === 0}
-          endCap={index === WHEELS.length - 1}
-          onChange={(item) => onChange(model.period(model.turn(row, index, item)))}
-        />
-      ))}
-    </WheelRow>
+    <ModelWheels
+      model={model}
+      value={value}
+      wheels={WHEELS}
+      onChange={onChange}
+      flex={flex}
+      name={name}
+    />
   )
 }
 

@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react'
-import { IndexPicker, WheelRow } from './index-picker'
+import { ModelWheels, type WheelSpec } from './model-wheels'
 import type { PeriodPickerModel } from './period-picker-model'
 import { PickerFrame } from './picker-popup'
 
@@ -34,49 +34,29 @@ export function YearPartPopup<T>({
   close,
   cancel,
 }: YearPartPopupProps<T>) {
-  const [row, setRow] = useState(() => model.open(opening))
-  const bounds = useMemo(() => model.bounds(row), [model, row])
-  const year = bounds[0] ?? { min: 0, max: 0 }
-  const selectedYear = row[0] ?? 0
-  const partFormat = part?.format
-  // The parts' texts may depend on the year (a week's dates); one function per year shown.
-  const formatPart = useMemo(
-    () => (partFormat ? (index: number) => partFormat(index, selectedYear) : undefined),
-    [partFormat, selectedYear],
-  )
+  // An opening period outside the bounds stands on the nearest one inside.
+  const [period, setPeriod] = useState(() => model.period(model.open(opening)))
+  const selectedYear = model.open(period)[0] ?? 0
+  // The parts' texts may depend on the year (a week's dates); one set of wheels per year shown.
+  const wheels = useMemo((): WheelSpec[] => {
+    if (!part) return [{ name: 'year', flex: yearFlex, format: yearText, align: 'center' }]
+    return [
+      { name: 'year', flex: yearFlex, format: yearText, align: 'end' },
+      {
+        name: 'part',
+        flex: part.flex,
+        format: (index) => part.format(index, selectedYear),
+        align: 'start',
+      },
+    ]
+  }, [part, yearFlex, selectedYear])
   return (
     <PickerFrame
       onCancel={cancel}
-      onOk={() => close(model.period(row))}
+      onOk={() => close(period)}
       now={{ text: nowText, onPress: () => close(now()) }}
     >
-      <WheelRow>
-        <IndexPicker
-          name="year"
-          value={selectedYear}
-          min={year.min}
-          max={year.max}
-          format={yearText}
-          flex={yearFlex}
-          align={part ? 'end' : 'center'}
-          startCap
-          endCap={!part}
-          onChange={(item) => setRow(model.turn(row, 0, item))}
-        />
-        {part && (
-          <IndexPicker
-            name="part"
-            value={row[1] ?? 0}
-            min={bounds[1]?.min ?? 0}
-            max={bounds[1]?.max ?? 0}
-            format={formatPart}
-            flex={part.flex}
-            align="start"
-            endCap
-            onChange={(item) => setRow(model.turn(row, 1, item))}
-          />
-        )}
-      </WheelRow>
+      <ModelWheels model={model} value={period} wheels={wheels} onChange={setPeriod} />
     </PickerFrame>
   )
 }

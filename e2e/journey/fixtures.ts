@@ -1,0 +1,89 @@
+// Shared set-up for journeys against the development server. Journeys run in parallel against one
+// server, so a journey that writes makes its own account instead of changing the demo data.
+import type { APIRequestContext, Page } from '@playwright/test'
+import { readFileSync } from 'node:fs'
+
+const pkg = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }
+/** The stored version code the app writes for this build, so a start does not wipe the token. */
+const VERSION_CODE = pkg.version.replaceAll('.', '')
+
+const DEV = { 'X-Dev-Control': '1' }
+
+export interface Account {
+  readonly refId: string
+  readonly utk: string
+  readonly phone: string
+  readonly password: string
+}
+
+/** The seeded demo accounts (see the seed): read-only use, never change their data. */
+export const DEMO = {
+  owner: { phone: '13800000000', password: 'demo1234' },
+  general: { phone: '13800000001', password: 'demo1234' },
+  admin: { phone: '13800000002', password: 'demo1234' },
+  ledgerless: { phone: '13800000003', password: 'demo1234' },
+} as const
+
+let counter = 0
+
+/** A new account of its own, signed in (its token), with no ledger. */
+export async function newAccount(
+  request: APIRequestContext,
+  options: { nickname?: string; openId?: string } = {},
+): Promise<Account> {
+  counter += 1
+  const phone = `139${String(Date.now() % 1e6).padStart(6, '0')}${String(counter % 100).padStart(2, '0')}`
+  const password = 'journey1'
+  const answer = await request.post('/__dev/users', {
+    headers: DEV,
+    data: { phone, password, nickname: options.nickname ?? '', ...options },
+  })
+  if (!answer.ok()) throw new Error(`making an account failed: ${await answer.text()}`)
+  const { refId, utk } = (await answer.json()) as { refId: string; utk: string }
+  return { refId, utk, phone, password }
+}
+
+/** Calls the API as the account, outside the app (set-up only); answers the parsed JSON. */
+export async function callApi(
+  request: APIRequestContext,
+  account: Pick<Account, 'utk'>,
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE',
+  path: string,
+  options: { query?: Record<string, string | number>; json?: unknown } = {},
+): Promise<unknown> {
+  const answer = await request.fetch(path, {
+    method,
+    headers: { utk: account.utk },
+    params: options.query,
+    data: options.json,
+  })
+  if (!answer.ok()) throw new Error(`${method} ${path}: ${answer.status()} ${await answer.text()}`)
+  return answer.json()
+}
+
+/** Opens the app with the account's token already stored, as after an earlier sign-in. */
+export async function openSignedIn(page: Page, account: Pick<Account, 'utk'>): Promise<void> {
+  await page.addInitScript(
+    ({ utk, version }) => {
+      if (sessionStorage.getItem('journey.started') !== null) return
+      sessionStorage.setItem('journey.started', '1')
+      localStorage.setItem('tallivo.utk', utk)
+      localStorage.setItem('tallivo.version', version)
+      localStorage.setItem('tallivo.firstStartProtocol', 'true')
+    },
+    { utk: account.utk, version: VERSION_CODE },
+  )
+  await page.goto('/')
+}
+
+/** Runs a development control (fault injection, app information, clock …). */
+export async function devControl(
+  request: APIRequestContext,
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE',
+  path: string,
+  data?: unknown,
+): Promise<unknown> {
+  const answer = await request.fetch(`/__dev/${path}`, { method, headers: DEV, data })
+  if (!answer.ok()) throw new Error(`/__dev/${path}: ${answer.status()} ${await answer.text()}`)
+  return answer.json()
+}
