@@ -52,6 +52,11 @@ export function sumBig(values: Iterable<Big>): Big {
   return total
 }
 
+/** The money of a set of records: the exact sum of their rounded moneys. */
+export function moneyOf(records: readonly { money: Big }[]): Big {
+  return sumBig(records.map((record) => record.money))
+}
+
 /** Fixed places, never a negative zero: scale 0 writes an integer, otherwise a real. */
 export function fixedText(value: Big, places: number): string {
   const text = value.toFixed(places)
@@ -75,8 +80,4 @@ export function sumDecimalTexts(texts: Iterable<string>): string {
     if (text.includes('.')) real = true
   }
   return canonicalOf(total, real)
-}
-
-export function decimalJson(text: string): LosslessNumber {
-  return new LosslessNumber(text)
 }

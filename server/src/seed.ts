@@ -8,6 +8,7 @@ import type { FileStore } from './files/file-store'
 import type { Settings } from './settings'
 import { saveImage } from './files/images'
 import { drawPng, type Rgb } from './files/png'
+import { addDays, dayNumber } from './statistics/period'
 
 export interface SeedOptions {
   /** yyyyMMdd of d0; default: the day of `now` in +08:00. */
@@ -58,19 +59,6 @@ class Random {
 }
 
 const DAY_MS = 86_400_000
-
-function dayNumber(ymd: number): number {
-  return Date.UTC(Math.floor(ymd / 10000), (Math.floor(ymd / 100) % 100) - 1, ymd % 100) / DAY_MS
-}
-
-function ymdOfDay(day: number): number {
-  const date = new Date(day * DAY_MS)
-  return date.getUTCFullYear() * 10000 + (date.getUTCMonth() + 1) * 100 + date.getUTCDate()
-}
-
-function addDays(ymd: number, days: number): number {
-  return ymdOfDay(dayNumber(ymd) + days)
-}
 
 /** Monday to Saturday. */
 function isWorkingDay(ymd: number): boolean {

@@ -1,6 +1,7 @@
 import Big from 'big.js'
 
-const DECIMAL = /^-?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/
+// The exponent is capped: `1e50000000` would otherwise be written out as a 50 MB string.
+const DECIMAL = /^-?(\d+\.?\d*|\.\d+)([eE][+-]?\d{1,3})?$/
 
 /**
  * The canonical text of a received decimal, or null when it is not one. A text with a point or an

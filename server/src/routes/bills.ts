@@ -23,7 +23,7 @@ import {
   type Params,
 } from '../http'
 import type { ServerApp } from '../http/context'
-import { fixedText, ledgerRule, sumBig, writtenPlaces } from '../money'
+import { fixedText, ledgerRule, moneyOf, sumBig, writtenPlaces } from '../money'
 import { loadRecords } from '../statistics/load-records'
 import { checkPeriod } from '../statistics/period'
 
@@ -98,7 +98,7 @@ export function billJson(
 ) {
   const rule = ledgerRule(access.ledger)
   const records = loadRecords(db, access.ledger.id, period.start, period.end, rule)
-  const quantityMoney = sumBig(records.map((record) => record.money))
+  const quantityMoney = moneyOf(records)
   const funds = bill === undefined ? [] : fundsOf(db, bill.id)
   const places = Math.max(rule.scale, ...funds.map((fund) => writtenPlaces(fund.money)))
   const fundMoney = sumBig(funds.map((fund) => new Big(fund.money)))

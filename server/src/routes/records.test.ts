@@ -208,6 +208,9 @@ describe('changing and deleting a record', () => {
     expect(msg(await update(f.owner, { ...same, tagId: f.tag.off }))).toBe(
       '【返修】已停用，请先启用',
     )
+    expect(msg(await update(f.owner, { ...same, priceId: f.price.rework, quantity: '-1' }))).toBe(
+      '数量和单价不可以同时小于0',
+    )
   })
 
   it('replaces and removes the image, deleting the old file', async () => {

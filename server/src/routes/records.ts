@@ -68,10 +68,24 @@ function checkQuantity(params: Params): string {
   return quantity
 }
 
-/** The price must be of the ledger and enabled, unless it is the record's present one. */
-function checkPrice(db: Db, ledgerId: number, params: Params, present?: number): PriceRow {
+function isNegative(decimal: string): boolean {
+  return decimal.startsWith('-')
+}
+
+/**
+ * The price must be of the ledger and enabled, unless it is the record's present one; a
+ * deduction of pieces cannot also be at a negative price.
+ */
+function checkPrice(
+  db: Db,
+  ledgerId: number,
+  params: Params,
+  quantity: string,
+  present?: number,
+): PriceRow {
   const price = requireInLedger<PriceRow>(db, 'Price', ledgerId, params.int('priceId'))
   if (price.enable !== 1 && price.id !== present) disabled(price.name)
+  if (isNegative(quantity) && isNegative(price.price)) refuse('数量和单价不可以同时小于0')
   return price
 }
 
@@ -108,10 +122,6 @@ function checkComment(params: Params): string | null {
 async function checkFile(params: Params): Promise<CheckedImage | undefined> {
   const file = params.optFile('file')
   return file === undefined ? undefined : checkImage(file)
-}
-
-function isNegative(decimal: string): boolean {
-  return decimal.startsWith('-')
 }
 
 /** The member a new record is for, checked against the caller's rights. */
@@ -190,8 +200,7 @@ export function register(app: ServerApp, deps: Deps): void {
     const ledgerId = access.ledger.id
     const date = checkDate(params, callerToday(c, clock.now()))
     const quantity = checkQuantity(params)
-    const price = checkPrice(db, ledgerId, params)
-    if (isNegative(quantity) && isNegative(price.price)) refuse('数量和单价不可以同时小于0')
+    const price = checkPrice(db, ledgerId, params, quantity)
     const member = checkMember(db, access, params)
     const tagId = checkTag(db, ledgerId, params)
     const { moment, timeQuantum } = checkTimes(params)
@@ -239,8 +248,7 @@ export function register(app: ServerApp, deps: Deps): void {
     const ledgerId = access.ledger.id
     const date = checkDate(params, callerToday(c, clock.now()))
     const quantity = checkQuantity(params)
-    const price = checkPrice(db, ledgerId, params, row.price_id)
-    if (isNegative(quantity) && isNegative(price.price)) refuse('数量和单价不可以同时小于0')
+    const price = checkPrice(db, ledgerId, params, quantity, row.price_id)
     const tagId = checkTag(db, ledgerId, params, row.tag_id)
     const { moment, timeQuantum } = checkTimes(params)
     const comment = checkComment(params)

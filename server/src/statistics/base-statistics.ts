@@ -1,6 +1,6 @@
 import type Big from 'big.js'
 import type { JsonValue } from '../http/answer'
-import { moneyJson, sumBig, sumDecimalTexts, type MoneyRule } from '../money'
+import { moneyJson, moneyOf, sumBig, sumDecimalTexts, type MoneyRule } from '../money'
 import { num } from '../http/answer'
 import type { PricedRecord } from './priced-record'
 import { oldestFirst } from './record-filter'
@@ -48,7 +48,7 @@ export function baseStatistics(
       money: moneyJson(sumBig(line.moneys), rule),
     }))
   return {
-    money: moneyJson(sumBig(records.map((record) => record.money)), rule),
+    money: moneyJson(moneyOf(records), rule),
     positive: write(lists.positive),
     negativeQuantity: write(lists.negativeQuantity),
     negativePrice: write(lists.negativePrice),

@@ -1,7 +1,6 @@
-import type Big from 'big.js'
 import type { JsonValue } from '../http/answer'
 import { num } from '../http/answer'
-import { sumBig, sumDecimalTexts, type MoneyRule } from '../money'
+import { moneyOf, sumDecimalTexts, type MoneyRule } from '../money'
 import { baseStatistics } from './base-statistics'
 import type { PricedRecord } from './priced-record'
 
@@ -124,32 +123,27 @@ function compareRank(a: number | string, b: number | string): number {
   return x < y ? -1 : x > y ? 1 : 0
 }
 
-interface Row {
-  key: RowKey
-  records: PricedRecord[]
-  money: Big
-}
-
 /** One dimension's group: totals over every record and one row per key present. */
 export function statisticsGroup(
   code: StatisticsCode,
   records: readonly PricedRecord[],
   rule: MoneyRule,
 ): { [key: string]: JsonValue } {
-  const rows = new Map<string, Row>()
+  const grouped = new Map<string, { key: RowKey; records: PricedRecord[] }>()
   for (const record of records) {
     const key = rowKey(code, record)
     if (key === null) continue
-    const row = rows.get(key.key)
-    if (row === undefined) rows.set(key.key, { key, records: [record], money: record.money })
+    const row = grouped.get(key.key)
+    if (row === undefined) grouped.set(key.key, { key, records: [record] })
     else row.records.push(record)
   }
-  for (const row of rows.values()) row.money = sumBig(row.records.map((record) => record.money))
-  const ordered = [...rows.values()].sort((a, b) =>
-    PERIODS.has(code)
-      ? compareRank(a.key.rank, b.key.rank)
-      : b.money.cmp(a.money) || compareRank(a.key.rank, b.key.rank),
-  )
+  const ordered = [...grouped.values()]
+    .map((row) => ({ ...row, money: moneyOf(row.records) }))
+    .sort((a, b) =>
+      PERIODS.has(code)
+        ? compareRank(a.key.rank, b.key.rank)
+        : b.money.cmp(a.money) || compareRank(a.key.rank, b.key.rank),
+    )
   const items = ordered.map((row) => ({
     ...baseStatistics(row.records, rule),
     title: row.key.title,

@@ -11,6 +11,7 @@ import {
   type RecordFilter,
   type StatisticsCode,
 } from './index'
+import { addDays, daysBetween, daysDescending } from './period'
 
 const rule = moneyRule(2, '四舍五入')
 
@@ -291,5 +292,22 @@ describe('record filter', () => {
     expect(pageOf(ordered, 4, 2)).toEqual([1])
     expect(pageOf(ordered, 2, undefined)).toEqual([3, 2, 1])
     expect(pageOf(ordered, 9, 10)).toEqual([])
+  })
+})
+
+describe('periods', () => {
+  it.each<[number, number, number[]]>([
+    [20240228, 20240301, [20240301, 20240229, 20240228]],
+    [20231231, 20240101, [20240101, 20231231]],
+    [20240515, 20240515, [20240515]],
+    [20240516, 20240515, []],
+  ])('days from %i to %i, newest first', (start, end, days) => {
+    expect(daysDescending(start, end)).toEqual(days)
+  })
+
+  it('counts and steps across month and year ends', () => {
+    expect(daysBetween(20240101, 20241231)).toBe(366)
+    expect(addDays(20240301, -1)).toBe(20240229)
+    expect(addDays(20231231, 1)).toBe(20240101)
   })
 })

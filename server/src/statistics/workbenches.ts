@@ -1,6 +1,5 @@
 // The two home workbenches. Their answers carry every price, tag and price group their records
 // use, because the app resolves records against these lists and fails on a missing price.
-import type Big from 'big.js'
 import { groupJson, memberJson, priceJson, tagJson } from '../catalogue/catalogue-json'
 import type { Db, GroupRow, MemberRow, PriceRow, TagRow } from '../db'
 import type { JsonValue } from '../http/answer'
@@ -11,7 +10,7 @@ import {
   requireInLedger,
   type LedgerAccess,
 } from '../http/rights'
-import { ledgerRule, moneyJson, sumBig } from '../money'
+import { ledgerRule, moneyJson, moneyOf } from '../money'
 import { loadRecords, type LoadedRecord } from './load-records'
 import { daysDescending } from './period'
 import { quantityJson } from './quantity-json'
@@ -46,8 +45,20 @@ function catalogueOf(db: Db, records: readonly LoadedRecord[]) {
   }
 }
 
-function money(records: readonly LoadedRecord[]): Big {
-  return sumBig(records.map((record) => record.money))
+/** Records by a key, each list in the records' order; a null key leaves the record out. */
+function groupBy(
+  records: readonly LoadedRecord[],
+  keyOf: (record: LoadedRecord) => number | null,
+): Map<number, LoadedRecord[]> {
+  const groups = new Map<number, LoadedRecord[]>()
+  for (const record of records) {
+    const key = keyOf(record)
+    if (key === null) continue
+    const list = groups.get(key)
+    if (list === undefined) groups.set(key, [record])
+    else list.push(record)
+  }
+  return groups
 }
 
 export interface CycleQuery {
@@ -79,20 +90,15 @@ export function cycleAnswer(db: Db, access: LedgerAccess, query: CycleQuery): Js
       : loadRecords(db, ledger.id, query.startDate, last, rule).filter(
           (record) => memberId === undefined || record.memberId === memberId,
         )
-  const byDay = new Map<number, LoadedRecord[]>()
-  for (const record of records) {
-    const list = byDay.get(record.date) ?? []
-    list.push(record)
-    byDay.set(record.date, list)
-  }
+  const byDay = groupBy(records, (record) => record.date)
   return {
-    money: moneyJson(money(records), rule),
+    money: moneyJson(moneyOf(records), rule),
     ...catalogueOf(db, records),
     days: days.map((date) => {
       const list = byDay.get(date) ?? []
       return {
         date,
-        money: moneyJson(money(list), rule),
+        money: moneyJson(moneyOf(list), rule),
         quantities: list.map((record) => quantityJson(record, rule, query.now)),
       }
     }),
@@ -120,25 +126,19 @@ export function memberDayAnswer(db: Db, access: LedgerAccess, query: MemberDayQu
     .filter((member) => query.groupId === undefined || member.group_id === query.groupId)
     .filter((member) => own === null || member.id === own)
   const records = loadRecords(db, ledger.id, query.date, query.date, rule)
-  const byMember = new Map<number, LoadedRecord[]>()
-  for (const record of records) {
-    if (record.memberId === null) continue
-    const list = byMember.get(record.memberId) ?? []
-    list.push(record)
-    byMember.set(record.memberId, list)
-  }
+  const byMember = groupBy(records, (record) => record.memberId)
   const rows = members.filter((member) => member.enable === 1 || byMember.has(member.id))
   const shown = rows.flatMap((member) => byMember.get(member.id) ?? [])
   const { prices, tags } = catalogueOf(db, shown)
   return {
-    money: moneyJson(money(shown), rule),
+    money: moneyJson(moneyOf(shown), rule),
     prices,
     tags,
     members: rows.map((member) => {
       const list = byMember.get(member.id) ?? []
       return {
         member: memberJson(db, member),
-        money: moneyJson(money(list), rule),
+        money: moneyJson(moneyOf(list), rule),
         quantities: list.map((record) => quantityJson(record, rule, query.now)),
       }
     }),

@@ -13,10 +13,9 @@ export {
 } from './navigator'
 export {
   PageRouter,
-  route,
+  type AreaRoutes,
   type NoArgs,
   type RouteArgs,
-  type RouteDef,
   type RouteName,
   type RouteResults,
 } from './route-table'

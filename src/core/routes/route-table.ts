@@ -1,63 +1,94 @@
 import { lazy, type ComponentType } from 'react'
 import type { PageComponent, RouteSource } from './navigator'
+import type { RouteName } from './route-types'
+import { splashRoutes } from '../../view/page/splash/routes'
+import { loginRoutes } from '../../view/page/login/routes'
+import { homeRoutes } from '../../view/page/home/routes'
+import { ledgerRoutes } from '../../view/page/manage/ledger/routes'
+import { listRoutes } from '../../view/page/manage/list-routes'
+import { editorRoutes } from '../../view/page/manage/editor-routes'
+import { quantityEntryRoutes } from '../../view/page/manage/quantity/entry-routes'
+import { quantityListRoutes } from '../../view/page/manage/quantity/list-routes'
+import { billRoutes } from '../../view/page/manage/bill/routes'
+import { statisticsRoutes } from '../../view/page/manage/statistics/routes'
+import { mixRoutes } from '../../view/page/mix/routes'
 
-/** The arguments of a page that reads none. */
-export type NoArgs = Readonly<Record<never, never>>
+export type { NoArgs, RouteArgs, RouteName, RouteResults } from './route-types'
 
 type PageModule = { default: ComponentType }
 
-/** One route: how to load its page, and (in its type only) its arguments and its back result. */
-export interface RouteDef<Args = NoArgs, Result = undefined> {
-  readonly load: () => Promise<PageModule>
-  readonly types?: { readonly args: Args; readonly result: Result }
+/** How to load the pages of one area of the app, by route name. */
+export type AreaRoutes = { readonly [N in RouteName]?: () => Promise<PageModule> }
+
+/** Every route in the order of `PageRouter.all`. */
+const ORDER: readonly RouteName[] = [
+  '/splash',
+  '/login/wechat',
+  '/login/wechat2',
+  '/login/password',
+  '/bind/wechat',
+  '/home',
+  '/workbench/cycle',
+  '/ledger/create',
+  '/ledger/list',
+  '/ledger/info',
+  '/ledger/individuation',
+  '/member/list',
+  '/member/edit',
+  '/price/list',
+  '/price/edit',
+  '/tag/list',
+  '/unit/list',
+  '/quantity/edit',
+  '/quantity/list',
+  '/comment',
+  '/statistics',
+  '/bill/cycle',
+  '/webview',
+  '/imageview',
+  '/contact',
+  '/contract',
+  '/upgrade',
+  '/unregister',
+]
+
+// Each area lists its own pages, so page authors never edit this file.
+const loaders: AreaRoutes = {
+  ...splashRoutes,
+  ...loginRoutes,
+  ...homeRoutes,
+  ...ledgerRoutes,
+  ...listRoutes,
+  ...editorRoutes,
+  ...quantityEntryRoutes,
+  ...quantityListRoutes,
+  ...billRoutes,
+  ...statisticsRoutes,
+  ...mixRoutes,
 }
-
-/** Declares a route with its argument type and the result its page goes back with. */
-export function route<Args = NoArgs, Result = undefined>(
-  load: () => Promise<PageModule>,
-): RouteDef<Args, Result> {
-  return { load }
-}
-
-/**
- * Every page of the app, in the order of `PageRouter.all`. A page enters here as it is built: its
- * name, its loader and its argument type side by side, so a missing required argument is a
- * compile error at every `forward` and `redirect`. For example:
- *
- *   '/price/edit': route<PriceEditArgs>(() => import('../../view/page/manage/price/price-edit-page')),
- */
-const routes = {} satisfies Record<string, RouteDef<unknown, unknown>>
-
-type Routes = typeof routes
-export type RouteName = keyof Routes & string
-
-type ArgsOf<D> = D extends RouteDef<infer A, unknown> ? A : never
-type ResultOf<D> = D extends RouteDef<unknown, infer R> ? R : never
-
-/** The arguments each route's page reads. */
-export type RouteArgs = { [N in RouteName]: ArgsOf<Routes[N]> }
-/** What each route's page goes back with. */
-export type RouteResults = { [N in RouteName]: ResultOf<Routes[N]> }
 
 const pages = new Map<string, PageComponent>()
+
+function isRouteName(name: string): name is RouteName {
+  return (ORDER as readonly string[]).includes(name)
+}
 
 function pageOf(name: string): PageComponent | undefined {
   const known = pages.get(name)
   if (known) return known
-  const table: Readonly<Record<string, RouteDef<unknown, unknown>>> = routes
-  const def = Object.hasOwn(table, name) ? table[name] : undefined
-  if (!def) return undefined
-  const page = lazy(def.load)
+  const load = isRouteName(name) ? loaders[name] : undefined
+  if (!load) return undefined
+  const page = lazy(load)
   pages.set(name, page)
   return page
 }
 
 export const PageRouter = {
   /** The first page the app opens. */
-  initial: '/splash',
-  /** Every route name in table order. */
-  get all(): readonly string[] {
-    return Object.keys(routes)
+  initial: '/splash' satisfies RouteName,
+  /** Every route whose page is built, in table order. */
+  get all(): readonly RouteName[] {
+    return ORDER.filter((name) => loaders[name] !== undefined)
   },
   find: pageOf satisfies RouteSource,
 }

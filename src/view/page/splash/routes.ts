@@ -1,0 +1,3 @@
+import type { AreaRoutes } from '../../../core/routes/route-table'
+
+export const splashRoutes = {} satisfies AreaRoutes
