@@ -27,8 +27,9 @@ type WebServer = Extract<NonNullable<PlaywrightTestConfig['webServer']>, readonl
  * Harness pages: e2e/harness/<name>.html (+ .tsx) mount real view-kit parts with test-only pages,
  * served by Vite's dev server from the repository root; their specs are e2e/<name>.spec.ts.
  */
-const HARNESS_PORT = 5174
-const JOURNEY_PORT = 8788
+// Overridable so that several people can run the browser tests side by side on one machine.
+const HARNESS_PORT = Number(process.env.HARNESS_PORT ?? 5174)
+const JOURNEY_PORT = Number(process.env.JOURNEY_PORT ?? 8788)
 
 const projects: Project[] = [
   {
@@ -53,9 +54,12 @@ const webServers: WebServer[] = [
     timeout: 60_000,
   },
   {
-    command:
-      'npx vite build --mode e2e --outDir dist-e2e --logLevel warn && npx tsx server/src/main.ts',
-    env: { PORT: String(JOURNEY_PORT), DATA_DIR: ':memory:', STATIC_DIR: 'dist-e2e' },
+    command: `npx vite build --mode e2e --outDir dist-e2e-${JOURNEY_PORT} --logLevel warn && npx tsx server/src/main.ts`,
+    env: {
+      PORT: String(JOURNEY_PORT),
+      DATA_DIR: ':memory:',
+      STATIC_DIR: `dist-e2e-${JOURNEY_PORT}`,
+    },
     url: `http://127.0.0.1:${JOURNEY_PORT}/api/app/info`,
     reuseExistingServer: !process.env.CI,
     timeout: 120_000,

@@ -2,6 +2,7 @@
 // server, so a journey that writes makes its own account instead of changing the demo data.
 import type { APIRequestContext, Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
+import type { TestHook } from '../../src/platform/test-hook'
 
 const pkg = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }
 /** The stored version code the app writes for this build, so a start does not wipe the token. */
@@ -86,4 +87,18 @@ export async function devControl(
   const answer = await request.fetch(`/__dev/${path}`, { method, headers: DEV, data })
   if (!answer.ok()) throw new Error(`/__dev/${path}: ${answer.status()} ${await answer.text()}`)
   return answer.json()
+}
+
+/**
+ * Opens one page alone for the account, after the signed-in start (user, ledgers, current ledger),
+ * for journeys that begin on a page the start sequence does not lead to by itself.
+ */
+export async function openAt(
+  page: Page,
+  account: Pick<Account, 'utk'>,
+  route: Parameters<TestHook['startAt']>[0],
+): Promise<void> {
+  await openSignedIn(page, account)
+  await page.waitForFunction(() => window.__tallivo !== undefined)
+  await page.evaluate((name) => window.__tallivo?.startAt(name), route)
 }

@@ -1,6 +1,7 @@
 import { AesExtension } from '../../core/cipher'
 import { clock } from '../../core/clock'
 import { Global } from '../../core/global'
+import { PageExtension, type RouteName } from '../../core/routes'
 import { installAdNetwork } from '../ads'
 import { ScriptedAdNetwork } from '../ads/fake'
 import { installWeChatSdk } from '../wechat'
@@ -15,6 +16,11 @@ export interface TestHook {
   /** The app's registry, so journeys can drive what no page drives yet. */
   readonly registry: typeof Global
   readonly cipher: typeof AesExtension
+  /**
+   * Runs the signed-in start (preferences, user, ledger list, current ledger) with the stored token
+   * and opens one page alone, for journeys on pages that the start sequence does not reach itself.
+   */
+  startAt(name: RouteName): Promise<void>
 }
 
 declare global {
@@ -37,6 +43,16 @@ export function installTestHook(target: Window): TestHook {
     },
     registry: Global,
     cipher: AesExtension,
+    async startAt(name) {
+      await Global.storage.open()
+      await Global.device.packageInit()
+      await Global.store.loadUser(false)
+      await Global.store.ledgerListStore.load(false)
+      if (Global.store.ledgerListStore.ledgers.length > 0)
+        await Global.store.ledgerStore.load(false)
+      // Journeys pass routes whose arguments are all optional; a missing one fails in the page.
+      PageExtension.redirect(name as Parameters<typeof PageExtension.redirect>[0])
+    },
   }
   installWeChatSdk(hook.wechat)
   installAdNetwork(hook.ads)
