@@ -90,15 +90,20 @@ export async function devControl(
 }
 
 /**
- * Opens one page alone for the account, after the signed-in start (user, ledgers, current ledger),
+ * Opens one page alone for the account (arguments may name records of the current ledger by id,
+ * e.g. `{ pageMode: 'create', price: { $price: 3 }, date: { $date: 20240515 } }`), after the signed-in start (user, ledgers, current ledger),
  * for journeys that begin on a page the start sequence does not lead to by itself.
  */
 export async function openAt(
   page: Page,
   account: Pick<Account, 'utk'>,
   route: Parameters<TestHook['startAt']>[0],
+  args: Parameters<TestHook['startAt']>[1] = {},
 ): Promise<void> {
   await openSignedIn(page, account)
   await page.waitForFunction(() => window.__tallivo !== undefined)
-  await page.evaluate((name) => window.__tallivo?.startAt(name), route)
+  await page.evaluate(([name, values]) => window.__tallivo?.startAt(name, values), [
+    route,
+    args,
+  ] as const)
 }

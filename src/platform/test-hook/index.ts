@@ -1,7 +1,8 @@
 import { AesExtension } from '../../core/cipher'
 import { clock } from '../../core/clock'
 import { Global } from '../../core/global'
-import { PageExtension, type RouteName } from '../../core/routes'
+import { LocalDate } from '../../core/calendar'
+import { appNavigator, type RouteName } from '../../core/routes'
 import { installAdNetwork } from '../ads'
 import { ScriptedAdNetwork } from '../ads/fake'
 import { installWeChatSdk } from '../wechat'
@@ -20,7 +21,39 @@ export interface TestHook {
    * Runs the signed-in start (preferences, user, ledger list, current ledger) with the stored token
    * and opens one page alone, for journeys on pages that the start sequence does not reach itself.
    */
-  startAt(name: RouteName): Promise<void>
+  startAt(name: RouteName, args?: Readonly<Record<string, JourneyArg>>): Promise<void>
+}
+
+/**
+ * A route argument as a journey can write it from outside the page: plain JSON, or a reference
+ * that is resolved in the app to the record of the current ledger's caches or to a day.
+ */
+export type JourneyArg =
+  | string
+  | number
+  | boolean
+  | { readonly $price: number }
+  | { readonly $member: number }
+  | { readonly $priceGroup: number }
+  | { readonly $memberGroup: number }
+  | { readonly $date: number }
+
+function resolveArg(value: JourneyArg): unknown {
+  if (typeof value !== 'object') return value
+  const ledger = Global.store.ledgerStore
+  const found = (item: unknown, what: string) => {
+    if (item === undefined) throw new Error(`no ${what} in the current ledger's cache`)
+    return item
+  }
+  if ('$price' in value) return found(ledger.priceStore.itemMap.get(value.$price), 'price')
+  if ('$member' in value) return found(ledger.memberStore.itemMap.get(value.$member), 'member')
+  if ('$priceGroup' in value) {
+    return found(ledger.priceStore.getGroup(value.$priceGroup), 'price group')
+  }
+  if ('$memberGroup' in value) {
+    return found(ledger.memberStore.getGroup(value.$memberGroup), 'member group')
+  }
+  return LocalDate.formDigit(value.$date)
 }
 
 declare global {
@@ -43,15 +76,22 @@ export function installTestHook(target: Window): TestHook {
     },
     registry: Global,
     cipher: AesExtension,
-    async startAt(name) {
+    async startAt(name, args = {}) {
       await Global.storage.open()
       await Global.device.packageInit()
       await Global.store.loadUser(false)
       await Global.store.ledgerListStore.load(false)
-      if (Global.store.ledgerListStore.ledgers.length > 0)
-        await Global.store.ledgerStore.load(false)
-      // Journeys pass routes whose arguments are all optional; a missing one fails in the page.
-      PageExtension.redirect(name as Parameters<typeof PageExtension.redirect>[0])
+      const ledger = Global.store.ledgerStore
+      if (Global.store.ledgerListStore.ledgers.length > 0) {
+        await ledger.load(false)
+        const caches = [ledger.priceStore, ledger.memberStore, ledger.tagStore, ledger.unitStore]
+        await Promise.all(caches.map((cache) => cache.load()))
+      }
+      const resolved = Object.fromEntries(
+        Object.entries(args).map(([key, value]) => [key, resolveArg(value)]),
+      )
+      // The journey vouches for the arguments' shape; a wrong one fails in the page as it would.
+      appNavigator.redirect(name, resolved)
     },
   }
   installWeChatSdk(hook.wechat)
