@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { EventBus } from './event-bus'
 
 class Saved {
@@ -32,5 +32,24 @@ describe('EventBus', () => {
     bus.fire(new Saved(2))
     await tick()
     expect(heard).toEqual([])
+  })
+
+  it('still reaches the other listeners when one handler throws', () => {
+    vi.useFakeTimers()
+    try {
+      const bus = new EventBus()
+      const heard: number[] = []
+      const broken = new Error('handler failed')
+      bus.on(Saved, () => {
+        throw broken
+      })
+      bus.on(Saved, (e) => heard.push(e.id))
+      bus.fire(new Saved(3))
+      // The failure keeps its default reporting; the fake clock hands it back after the step.
+      expect(() => vi.advanceTimersByTime(1)).toThrow(broken)
+      expect(heard).toEqual([3])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

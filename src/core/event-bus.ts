@@ -21,13 +21,13 @@ export class EventBus {
   private listeners: Listener[] = []
 
   fire(event: object): void {
-    const targets = this.listeners.filter((listener) => event instanceof listener.type)
-    if (targets.length === 0) return
-    setTimeout(() => {
-      for (const listener of targets) {
+    // One task per listener, so a handler that throws cannot keep the event from the others.
+    for (const listener of this.listeners) {
+      if (!(event instanceof listener.type)) continue
+      setTimeout(() => {
         if (listener.active) listener.handler(event)
-      }
-    }, 0)
+      }, 0)
+    }
   }
 
   on<E extends object>(type: EventClass<E>, handler: (event: E) => void): Subscription {

@@ -123,12 +123,7 @@ export class Navigator {
   /** Closes the top entry with `result`; on the last page the app leaves instead. */
   back(result?: unknown): void {
     const top = this.top
-    if (!top) return
-    if (this.state.stack.length === 1) {
-      this.onExit()
-      return
-    }
-    this.remove(top.key, result)
+    if (top) this.close(top.key, result)
   }
 
   /** Closes one entry wherever it is on the stack (a dialog closing itself under a later one). */

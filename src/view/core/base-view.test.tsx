@@ -1,4 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react'
+import { lazy, Suspense, type ComponentType } from 'react'
 import { afterEach, describe, expect, it } from 'vitest'
 import { ReportedError } from '../../core/reported-error'
 import { Navigator } from '../../core/routes/navigator'
@@ -109,6 +110,22 @@ describe('page lifecycle', () => {
     await settle()
     expect(screen.getByText('first heard 1', { ignore: '' })).toBeTruthy()
     expect(screen.getByText('second heard 1', { ignore: '' })).toBeTruthy()
+  })
+})
+
+describe('a page whose view waits for code', () => {
+  it('keeps the one controller it made while the view was suspended', async () => {
+    let arrive: (module: { default: ComponentType }) => void = () => {}
+    const Chart = lazy(() => new Promise<{ default: ComponentType }>((r) => (arrive = r)))
+    render(
+      <Suspense fallback={null}>
+        <BaseView init={() => new PageLogic()} view={() => <Chart />} />
+      </Suspense>,
+    )
+    await act(async () => arrive({ default: () => <p>chart</p> }))
+    await screen.findByText('chart')
+    expect(opened).toHaveLength(1)
+    expect(logicRegistry.size).toBe(1)
   })
 })
 

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react'
+import { Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react'
 import { isReported } from '../../core/reported-error'
 import { UtilExtension } from '../../core/util'
 import { useEntry } from './entry-context'
@@ -59,5 +59,7 @@ export function BaseView<L extends LogicInterface>({ init, view }: BaseViewProps
       logic.close()
     }
   }, [logic])
-  return view(logic)
+  // A part of the view that waits for its code (a chart) suspends below this line: a suspension
+  // above it would throw the controller away and make a new one, its subscriptions left open.
+  return <Suspense fallback={null}>{view(logic)}</Suspense>
 }

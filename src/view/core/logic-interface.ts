@@ -1,3 +1,4 @@
+import type { Api } from '../../core/api/api'
 import { Global } from '../../core/global'
 import type { StackEntry } from '../../core/routes/navigator'
 import type { RouteArgs, RouteName } from '../../core/routes/route-table'
@@ -16,10 +17,15 @@ export abstract class LogicInterface {
   private readonly viewListeners = new Set<() => void>()
   private phase: 'created' | 'started' | 'ready' | 'closed' = 'created'
 
-  // TODO(lead): `api` — `get api(): Api { return Global.api }` once the API client is wired into
-  // the registry (src/core/api/).
-  // TODO(lead): `ledgerId` — `get ledgerId(): number { return Global.central.ledger.id }` once
-  // `Central` exists (src/core/data/central.ts).
+  /** The registry's API client, created by the first request if none has run yet. */
+  get api(): Api {
+    return Global.api
+  }
+
+  /** The current ledger's id; only pages that exist with a current ledger ask. */
+  get ledgerId(): number {
+    return Global.central.ledger.id
+  }
 
   get router(): typeof Global.router {
     return Global.router

@@ -1,14 +1,12 @@
 import type { Logic } from './logic'
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- TypeScript's mixin pattern demands any[] constructor parameters
-type LogicCtor = abstract new (...args: any[]) => Logic
+import type { LogicClass } from './logic-interface'
 
 /**
  * For controllers that load once their page is on screen. `loaded` turns true after the first
  * load that succeeds, whichever call it was, and the view rebuilds then; pages that show only their
  * app bar until then read it.
  */
-export function LogicLoader<B extends LogicCtor>(Base: B) {
+export function LogicLoader<B extends LogicClass<Logic>>(Base: B) {
   abstract class WithLoader extends Base {
     loaded = false
 
