@@ -9,4 +9,8 @@ interface ImportMetaEnv {
   readonly VITE_AES_KEY?: string
   readonly VITE_OLD_WECHAT_APP_ID?: string
   readonly VITE_NEW_WECHAT_APP_ID?: string
+  readonly VITE_AD_ANDROID_APP_ID?: string
+  readonly VITE_AD_IOS_APP_ID?: string
+  readonly VITE_AD_ANDROID_SPLASH_ID?: string
+  readonly VITE_AD_IOS_SPLASH_ID?: string
 }

@@ -7,6 +7,10 @@ export interface ConfigEnv {
   readonly VITE_AES_KEY?: string
   readonly VITE_OLD_WECHAT_APP_ID?: string
   readonly VITE_NEW_WECHAT_APP_ID?: string
+  readonly VITE_AD_ANDROID_APP_ID?: string
+  readonly VITE_AD_IOS_APP_ID?: string
+  readonly VITE_AD_ANDROID_SPLASH_ID?: string
+  readonly VITE_AD_IOS_SPLASH_ID?: string
 }
 
 // Development defaults only, shared with the development server's own defaults. Release builds set
@@ -14,6 +18,13 @@ export interface ConfigEnv {
 const DEV_AES_KEY = 'dev-only-aes-key'
 const DEV_OLD_WECHAT_APP_ID = 'wx-dev-old'
 const DEV_NEW_WECHAT_APP_ID = 'wx-dev-new'
+// No advertisement network is bound in a development build; these only name its slots.
+const DEV_AD_IDS = {
+  androidAppId: 'dev-ad-app-android',
+  iosAppId: 'dev-ad-app-ios',
+  androidSplashSlotId: 'dev-ad-splash-android',
+  iosSplashSlotId: 'dev-ad-splash-ios',
+}
 
 function origin(value: string | undefined): string {
   // The development server serves the app and the API from one origin.
@@ -30,6 +41,8 @@ export class Config {
   readonly oldWechatAppId: string
   /** The web site's origin, without a path. */
   readonly webUrl: string
+  /** The advertisement network's application and splash slot ids, per platform. */
+  readonly ads: Readonly<typeof DEV_AD_IDS>
 
   constructor(env: ConfigEnv = import.meta.env) {
     this.baseUrl = origin(env.VITE_API_BASE)
@@ -37,6 +50,12 @@ export class Config {
     this.newWechatAppId = env.VITE_NEW_WECHAT_APP_ID || DEV_NEW_WECHAT_APP_ID
     this.oldWechatAppId = env.VITE_OLD_WECHAT_APP_ID || DEV_OLD_WECHAT_APP_ID
     this.webUrl = origin(env.VITE_WEB_BASE)
+    this.ads = {
+      androidAppId: env.VITE_AD_ANDROID_APP_ID || DEV_AD_IDS.androidAppId,
+      iosAppId: env.VITE_AD_IOS_APP_ID || DEV_AD_IDS.iosAppId,
+      androidSplashSlotId: env.VITE_AD_ANDROID_SPLASH_ID || DEV_AD_IDS.androidSplashSlotId,
+      iosSplashSlotId: env.VITE_AD_IOS_SPLASH_ID || DEV_AD_IDS.iosSplashSlotId,
+    }
     // A wrong key would only show as failed logins; refuse the build's setting at once instead.
     if (!/^[\x20-\x7e]{16}$/.test(this.aesKey)) {
       throw new Error('VITE_AES_KEY must be 16 ASCII characters')

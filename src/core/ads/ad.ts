@@ -1,5 +1,5 @@
 import { AdAggregator, adNetwork, type SplashSession } from '../../platform/ads'
-import { AdSettings } from './ad-settings'
+import { Global } from '../global'
 import { CsjAdProvider } from './csj-ad-provider'
 
 export interface ScreenSize {
@@ -8,6 +8,7 @@ export interface ScreenSize {
 }
 
 const GIVE_UP_MS = 5000
+const APP_NAME = 'Tallivo'
 
 /** The splash advertisement. Every outcome ends in `onEnd`, possibly more than once. */
 export class Ad {
@@ -17,13 +18,14 @@ export class Ad {
   static async init(): Promise<void> {
     if (Ad.initialized) return
     const network = adNetwork()
+    const ids = Global.config.ads
     const aggregator = new AdAggregator(network)
     aggregator.addProvider(
       new CsjAdProvider({
         alias: 'csj',
-        appName: AdSettings.appName,
-        androidAppId: AdSettings.androidAppId,
-        iosAppId: AdSettings.iosAppId,
+        appName: APP_NAME,
+        androidAppId: ids.androidAppId,
+        iosAppId: ids.iosAppId,
       }),
     )
     await network.setPrivacy({
@@ -46,12 +48,13 @@ export class Ad {
 
   static splash(screen: ScreenSize, onEnd: () => void): SplashSession {
     Ad.aggregator ??= new AdAggregator(adNetwork())
+    const ids = Global.config.ads
     return Ad.aggregator.splash({
       codes: [
         {
           alias: 'csj',
-          androidId: AdSettings.androidSplashSlotId,
-          iosId: AdSettings.iosSplashSlotId,
+          androidId: ids.androidSplashSlotId,
+          iosId: ids.iosSplashSlotId,
           probability: 5,
         },
       ],
