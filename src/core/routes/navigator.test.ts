@@ -105,3 +105,31 @@ describe('toLogin', () => {
     expect(app.exited).toBe(true)
   })
 })
+
+describe('back guards', () => {
+  it('a guarded page handles a plain back itself until its guard lets go; a pick always leaves', async () => {
+    const { navigator, app, pages } = setup()
+    let scenes = 2
+    const picked = pages.forward('/tag/list')
+    const top = navigator.top
+    if (top === undefined) throw new Error('nothing on the stack')
+    const remove = navigator.guardBack(top.key, () => {
+      if (scenes <= 1) return false
+      scenes -= 1
+      return true
+    })
+    app.pressBack()
+    expect(names(navigator)).toEqual(['page:/home', 'page:/tag/list'])
+    app.pressBack()
+    expect(names(navigator)).toEqual(['page:/home'])
+    await expect(picked).resolves.toBeUndefined()
+
+    const second = pages.forward('/tag/list')
+    const again = navigator.top
+    if (again === undefined) throw new Error('nothing on the stack')
+    navigator.guardBack(again.key, () => true)
+    pages.back({ selected: 'red' })
+    await expect(second).resolves.toEqual({ selected: 'red' })
+    remove()
+  })
+})

@@ -62,6 +62,7 @@ export class Navigator {
   private listeners = new Set<() => void>()
   private routes: RouteSource = () => undefined
   private nextKey = 0
+  private readonly backGuards = new Map<string, (() => boolean)[]>()
   /** Called when the last page is asked to go back: the app leaves. */
   onExit: () => void = () => {}
 
@@ -120,10 +121,30 @@ export class Navigator {
     })
   }
 
+  /**
+   * Lets the page of entry `key` handle a back without a result while it is on top (a list stepping
+   * back one of its own scenes): a guard that answers true keeps the page. Returns the removal.
+   */
+  guardBack(key: string, guard: () => boolean): () => void {
+    const guards = [...(this.backGuards.get(key) ?? []), guard]
+    this.backGuards.set(key, guards)
+    return () => {
+      const left = (this.backGuards.get(key) ?? []).filter((g) => g !== guard)
+      if (left.length > 0) this.backGuards.set(key, left)
+      else this.backGuards.delete(key)
+    }
+  }
+
   /** Closes the top entry with `result`; on the last page the app leaves instead. */
   back(result?: unknown): void {
     const top = this.top
-    if (top) this.close(top.key, result)
+    if (!top) return
+    // A back with a result is a page's own decision to leave (a pick); only plain backs are guarded.
+    if (result === undefined && top.kind === 'page') {
+      const guards = this.backGuards.get(top.key) ?? []
+      if ([...guards].reverse().some((guard) => guard())) return
+    }
+    this.close(top.key, result)
   }
 
   /** Closes one entry wherever it is on the stack (a dialog closing itself under a later one). */

@@ -1,3 +1,8 @@
 import type { AreaRoutes } from '../../../core/routes/route-table'
 
-export const listRoutes = {} satisfies AreaRoutes
+export const listRoutes = {
+  '/member/list': () => import('./member/member-list-page'),
+  '/price/list': () => import('./price/price-list-page'),
+  '/tag/list': () => import('./tag/tag-list-page'),
+  '/unit/list': () => import('./unit/unit-list-page'),
+} satisfies AreaRoutes

@@ -1,0 +1,153 @@
+// The catalogue lists: groups, items, disabling, searching and naming dialogs, each journey on
+// an account and ledger of its own.
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { callApi, newAccount, openAt, type Account } from './fixtures'
+
+const SHOTS = 'e2e/.out'
+
+async function memberLedger(request: Parameters<typeof newAccount>[0]) {
+  const account = await newAccount(request)
+  const ledger = (await callApi(request, account, 'POST', '/api/ledger', {
+    json: { name: '车间账本', type: 'Member' },
+  })) as { id: number }
+  return { account, ledgerId: ledger.id }
+}
+
+async function create(
+  request: Parameters<typeof newAccount>[0],
+  account: Account,
+  path: string,
+  json: Record<string, unknown>,
+): Promise<number> {
+  const answer = (await callApi(request, account, 'POST', path, { json })) as { id: number }
+  return answer.id
+}
+
+/** Swipes a row towards the start with a finger until its actions show. */
+async function swipe(page: Page, row: Locator): Promise<void> {
+  const box = await row.boundingBox()
+  if (box === null) throw new Error('the row is not on screen')
+  const y = Math.round(box.y + box.height / 2)
+  const cdp = await page.context().newCDPSession(page)
+  const at = (x: number) => [{ x: Math.round(x), y }]
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: at(box.x + box.width - 20),
+  })
+  for (let step = 1; step <= 10; step++) {
+    const x = box.x + box.width - 20 - step * 30
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+test('prices in groups: open a group, disable a price, find it among the disabled and by search', async ({
+  page,
+  request,
+}) => {
+  const { account, ledgerId } = await memberLedger(request)
+  await callApi(request, account, 'PUT', '/api/ledger/toggle', {
+    query: { id: ledgerId, name: 'priceGroup' },
+  })
+  const group = await create(request, account, '/api/simple_group', {
+    ledgerId,
+    name: '车间A',
+    scene: 'Price',
+  })
+  for (const [name, price] of [
+    ['裁剪', '12.5'],
+    ['缝纫', '3'],
+  ] as const) {
+    const form = { ledgerId: String(ledgerId), name, price, unit: '件', groupId: String(group) }
+    const answer = await request.post('/api/price/multipart', {
+      headers: { utk: account.utk },
+      multipart: form,
+    })
+    expect(answer.ok()).toBe(true)
+  }
+
+  await openAt(page, account, '/price/list')
+  await expect(page.getByText('单价列表')).toBeVisible()
+  await expect(page.getByText('默认组')).toBeVisible()
+  await page.screenshot({ path: `${SHOTS}/lists-price-groups.png` })
+
+  await page.getByText('车间A').click()
+  await expect(page.getByText('12.5元/件')).toBeVisible()
+  await expect(page.getByText('3元/件')).toBeVisible()
+  await page.screenshot({ path: `${SHOTS}/lists-price-items.png` })
+
+  const row = page.locator('.basic-list-cell', { hasText: '缝纫' })
+  await swipe(page, row)
+  await page.screenshot({ path: `${SHOTS}/lists-price-swipe.png` })
+  await row.getByRole('button', { name: '停用' }).click()
+  await expect(page.getByText('停用成功')).toBeVisible()
+  await expect(page.getByText('3元/件')).toBeHidden()
+
+  await page.getByRole('button', { name: '查看停用' }).click()
+  await expect(page.locator('.basic-list-name--off', { hasText: '缝纫' })).toBeVisible()
+  await page.screenshot({ path: `${SHOTS}/lists-price-disabled.png` })
+
+  await page.getByRole('button', { name: '返回' }).or(page.locator('.adm-nav-bar-back')).click()
+  await page.getByRole('img', { name: '搜索' }).click()
+  const field = page.getByPlaceholder('搜索单价')
+  await expect(field).toBeFocused()
+  await field.fill('没有这个')
+  await expect(page.getByText('没有搜到')).toBeVisible()
+  await field.fill('剪')
+  await expect(page.getByText('12.5元/件')).toBeVisible()
+  await page.screenshot({ path: `${SHOTS}/lists-price-search.png` })
+})
+
+test('tags: name one, refuse an empty name, rename it and delete it', async ({ page, request }) => {
+  const { account } = await memberLedger(request)
+  await openAt(page, account, '/tag/list')
+  await expect(page.getByText('暂无标签,')).toBeVisible()
+  await page.screenshot({ path: `${SHOTS}/lists-tag-empty.png` })
+
+  await page.getByText('点击新建').click()
+  const dialog = page.getByRole('dialog')
+  await expect(dialog.getByText('新建标签')).toBeVisible()
+  await dialog.getByRole('button', { name: '保存' }).click()
+  await expect(page.getByText('请输入名称')).toBeVisible()
+  await dialog.getByPlaceholder('请输入标签').fill('加急')
+  await dialog.getByRole('button', { name: '保存' }).click()
+  await expect(page.locator('.basic-list-name', { hasText: '加急' })).toBeVisible()
+
+  await page.locator('.basic-list-name', { hasText: '加急' }).click()
+  const rename = page.getByRole('dialog')
+  await expect(rename.getByText('修改标签')).toBeVisible()
+  await rename.getByPlaceholder('请输入标签').fill('特急')
+  await rename.getByRole('button', { name: '保存' }).click()
+  await expect(page.locator('.basic-list-name', { hasText: '特急' })).toBeVisible()
+  await page.screenshot({ path: `${SHOTS}/lists-tag-items.png` })
+
+  const row = page.locator('.basic-list-cell', { hasText: '特急' })
+  await swipe(page, row)
+  await row.getByRole('button', { name: '删除' }).click()
+  await expect(page.getByText('确定删除【特急】吗？')).toBeVisible()
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('删除成功')).toBeVisible()
+  await expect(page.getByText('暂无标签,')).toBeVisible()
+})
+
+test('units: the list of a new ledger holds 件 and never shows groups or toggles', async ({
+  page,
+  request,
+}) => {
+  const { account, ledgerId } = await memberLedger(request)
+  await create(request, account, '/api/simple_group', { ledgerId, name: '单位组', scene: 'Unit' })
+  await create(request, account, '/api/unit', { ledgerId, name: '箱', groupId: null })
+  await openAt(page, account, '/unit/list')
+  await expect(page.getByText('单位列表')).toBeVisible()
+  await expect(page.locator('.basic-list-name', { hasText: '件' })).toBeVisible()
+  await expect(page.getByText('单位组')).toBeHidden()
+  await page.getByRole('img', { name: '排序方式' }).click()
+  await page.getByText('名称倒序').click()
+  const names = page.locator('.basic-list-name')
+  await expect(names).toHaveText(['箱', '件'])
+  await page.getByRole('button', { name: '批量' }).click()
+  await expect(page.getByRole('button', { name: '全选' })).toBeVisible()
+  await expect(page.getByRole('button', { name: '停用' })).toBeHidden()
+  await page.screenshot({ path: `${SHOTS}/lists-unit-batch.png` })
+})

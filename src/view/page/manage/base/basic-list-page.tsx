@@ -1,0 +1,421 @@
+import { Checkbox, Input, List, NavBar, Popover, PullToRefresh, SwipeAction } from 'antd-mobile'
+import type { Action as SwipeActionItem } from 'antd-mobile/es/components/swipe-action'
+import { useEffect, type ReactNode } from 'react'
+import emptyImage from '../../../../assets/img/mix/empty.svg'
+import type { BasicGroup, BasicItem } from '../../../../core/entity/base-basic'
+import { BasicScene } from '../../../../core/entity/basic-scene'
+import { SortType } from '../../../../core/entity/sort-type'
+import { appNavigator } from '../../../../core/routes/navigator'
+import { PageExtension } from '../../../../core/routes/page-extension'
+import { BaseView } from '../../../core/base-view'
+import type { BasicListLogic } from './basic-list-logic'
+import { bottomButtons, type BottomAction } from './basic-list-rules'
+import { DragHandleIcon, RightArrowIcon, SearchIcon, SortIcon } from './list-icons'
+import { ReorderList } from './reorder-list'
+import './basic-list.css'
+
+/** The builders a kind's page may replace; each gets the controller. */
+export interface BasicListParts<I extends BasicItem<G>, G extends BasicGroup<I>, L> {
+  /** The leading icon of a group row. */
+  readonly groupIcon: ReactNode
+  readonly itemIcon?: (logic: L, item: I) => ReactNode
+  readonly subtitle?: (logic: L, entry: I | G) => ReactNode
+  /** `base` is the generic trailing of the row. */
+  readonly trailing?: (logic: L, entry: I | G, base: () => ReactNode) => ReactNode
+  /** `row` builds an entry's row, for a header above the picture. */
+  readonly empty?: (logic: L, row: (entry: I | G) => ReactNode) => ReactNode
+  readonly bottom?: (logic: L) => ReactNode
+  readonly isOnlyTile?: (logic: L, entry: I | G, base: boolean) => boolean
+  readonly appBarLeading?: (logic: L) => ReactNode
+}
+
+type Logic<I extends BasicItem<G>, G extends BasicGroup<I>> = BasicListLogic<I, G>
+
+interface ViewProps<I extends BasicItem<G>, G extends BasicGroup<I>, L extends Logic<I, G>> {
+  logic: L
+  parts: BasicListParts<I, G, L>
+}
+
+/** The picture and text of an empty list; `action` is the tappable "点击新建" or "前往新建". */
+export function EmptyView({
+  header,
+  text,
+  action,
+  onAction,
+}: {
+  header?: ReactNode
+  text?: string
+  action?: string
+  onAction?: () => void
+}) {
+  return (
+    <div className="basic-list-empty">
+      {header}
+      <img className="basic-list-empty-image" src={emptyImage} alt="" />
+      {text !== undefined &&
+        (action === undefined ? (
+          <div className="basic-list-empty-text">{text}</div>
+        ) : (
+          <button type="button" className="basic-list-empty-button" onClick={onAction}>
+            <span className="basic-list-empty-text">{text}</span>
+            <span className="basic-list-empty-action">{action}</span>
+          </button>
+        ))}
+    </div>
+  )
+}
+
+function baseSubtitle<I extends BasicItem<G>, G extends BasicGroup<I>>(
+  logic: Logic<I, G>,
+  entry: I | G,
+): ReactNode {
+  if (logic.isGroup(entry)) return undefined
+  const scene = logic.currentScene
+  if (scene === BasicScene.move && entry === logic.headerBasic) return entry.group?.name
+  if (scene === BasicScene.search && logic.enableGroup) return entry.group?.name
+  return undefined
+}
+
+function Tick({ checked }: { checked: boolean }) {
+  return (
+    <span className="basic-list-tick">
+      <Checkbox checked={checked} />
+    </span>
+  )
+}
+
+function baseTrailing<I extends BasicItem<G>, G extends BasicGroup<I>>(
+  logic: Logic<I, G>,
+  entry: I | G,
+): ReactNode {
+  const scene = logic.currentScene
+  const header = entry === logic.headerBasic
+  if (scene === BasicScene.itemList && header) return null
+  if (scene === BasicScene.sort) {
+    return (
+      <span className="basic-list-handle" data-drag-handle>
+        <DragHandleIcon />
+      </span>
+    )
+  }
+  if (scene === BasicScene.batch) return <Tick checked={logic.checkedIds.includes(entry.id)} />
+  if (scene === BasicScene.move) {
+    return header ? null : <Tick checked={logic.moveTargetGroupId === entry.id} />
+  }
+  if (!logic.isGroup(entry)) return <RightArrowIcon />
+  return (
+    <span className="basic-list-count">
+      {entry.items.length}
+      <RightArrowIcon />
+    </span>
+  )
+}
+
+function Row<I extends BasicItem<G>, G extends BasicGroup<I>, L extends Logic<I, G>>({
+  logic,
+  parts,
+  entry,
+}: ViewProps<I, G, L> & { entry: I | G }) {
+  const group = logic.isGroup(entry)
+  const icon = group ? parts.groupIcon : parts.itemIcon?.(logic, entry)
+  const subtitle = parts.subtitle ? parts.subtitle(logic, entry) : baseSubtitle(logic, entry)
+  const trailing = parts.trailing
+    ? parts.trailing(logic, entry, () => baseTrailing(logic, entry))
+    : baseTrailing(logic, entry)
+  const tile = (
+    <List.Item
+      className={group ? 'basic-list-tile basic-list-tile--group' : 'basic-list-tile'}
+      prefix={icon === undefined || icon === null ? undefined : icon}
+      description={subtitle}
+      extra={trailing}
+      arrowIcon={false}
+      onClick={() => logic.onTapTile(entry)}
+    >
+      <span className={entry.enable ? 'basic-list-name' : 'basic-list-name basic-list-name--off'}>
+        {entry.name}
+      </span>
+    </List.Item>
+  )
+  const baseOnly = !logic.manager || logic.currentScene === BasicScene.sort || entry.id === 0
+  const onlyTile = parts.isOnlyTile ? parts.isOnlyTile(logic, entry, baseOnly) : baseOnly
+  if (onlyTile) return <div className="basic-list-cell">{tile}</div>
+  const actions: SwipeActionItem[] = [
+    { key: 'remove', text: '删除', color: 'danger', onClick: () => void logic.onTapRemove(entry) },
+  ]
+  if (!group && logic.canToggle) {
+    actions.push({
+      key: 'toggle',
+      text: entry.enable ? '停用' : '启用',
+      color: 'warning',
+      onClick: () => void logic.onTapItemToggle(entry),
+    })
+  }
+  if (!group && logic.currentScene === BasicScene.itemList && logic.enableGroup) {
+    actions.push({
+      key: 'move',
+      text: '移动',
+      color: 'success',
+      onClick: () => logic.onTapSwipeMove(entry),
+    })
+  }
+  actions.push({
+    key: 'update',
+    text: '修改',
+    color: 'primary',
+    onClick: () => logic.onTapUpdate(entry),
+  })
+  return (
+    <SwipeAction key={entry.id} className="basic-list-cell" rightActions={actions}>
+      {tile}
+    </SwipeAction>
+  )
+}
+
+function baseEmpty<I extends BasicItem<G>, G extends BasicGroup<I>, L extends Logic<I, G>>(
+  logic: L,
+  parts: BasicListParts<I, G, L>,
+): ReactNode {
+  const scene = logic.currentScene
+  const group = logic.group
+  const header =
+    scene === BasicScene.itemList && group !== undefined ? (
+      <div className="basic-list-empty-header">
+        <Row logic={logic} parts={parts} entry={group} />
+      </div>
+    ) : undefined
+  switch (scene) {
+    case BasicScene.groupList:
+      return <EmptyView text="暂无分组," action="点击新建" onAction={() => logic.onTapAdd()} />
+    case BasicScene.itemList:
+      return (
+        <EmptyView
+          header={header}
+          text={`暂无${logic.name},`}
+          action="点击新建"
+          onAction={() => logic.onTapAdd()}
+        />
+      )
+    case BasicScene.search:
+      return <EmptyView text={logic.searchController.trim() === '' ? undefined : '没有搜到'} />
+    case BasicScene.disable:
+      return <EmptyView text="没有停用了" />
+    default:
+      return <EmptyView />
+  }
+}
+
+function Body<I extends BasicItem<G>, G extends BasicGroup<I>, L extends Logic<I, G>>({
+  logic,
+  parts,
+}: ViewProps<I, G, L>) {
+  const scene = logic.currentScene
+  let content: ReactNode
+  if (logic.list.length === 0) {
+    content = parts.empty
+      ? parts.empty(logic, (entry) => <Row logic={logic} parts={parts} entry={entry} />)
+      : baseEmpty(logic, parts)
+  } else if (scene === BasicScene.sort) {
+    content = (
+      <ReorderList
+        items={logic.list}
+        keyOf={(entry) => entry.id}
+        render={(entry) => <Row logic={logic} parts={parts} entry={entry} />}
+        onReorder={(from, to) => logic.onReorder(from, to)}
+      />
+    )
+  } else {
+    const header = logic.headerBasic
+    content = (
+      <div className="basic-list-rows">
+        {header !== undefined && (
+          <div className="basic-list-header">
+            <Row logic={logic} parts={parts} entry={header} />
+          </div>
+        )}
+        {logic.list.map((entry) => (
+          <Row key={entry.id} logic={logic} parts={parts} entry={entry} />
+        ))}
+      </div>
+    )
+  }
+  const refreshable =
+    scene === BasicScene.itemList || scene === BasicScene.groupList || scene === BasicScene.disable
+  return (
+    <div className="basic-list-body">
+      {refreshable ? (
+        <PullToRefresh onRefresh={() => logic.onRefresh()}>{content}</PullToRefresh>
+      ) : (
+        content
+      )}
+    </div>
+  )
+}
+
+function runBottom<I extends BasicItem<G>, G extends BasicGroup<I>>(
+  logic: Logic<I, G>,
+  action: BottomAction,
+): void {
+  switch (action) {
+    case 'add':
+      return logic.onTapAdd()
+    case 'sort':
+      return logic.onToggleScene(BasicScene.sort)
+    case 'batch':
+      return logic.onTapBatch()
+    case 'checkAll':
+      return logic.onTapCheckoutAll()
+    case 'batchRemove':
+      return void logic.onTapBatchRemove()
+    case 'move':
+      return logic.onTapBatchMove()
+    case 'batchToggle':
+      return void logic.onTagBatchToggle()
+    case 'disable':
+      return logic.onToggleScene(BasicScene.disable)
+  }
+}
+
+/** The bottom bar of commands for the scene, the purpose and the user's rights. */
+export function BasicListBottom<I extends BasicItem<G>, G extends BasicGroup<I>>({
+  logic,
+}: {
+  logic: Logic<I, G>
+}) {
+  const buttons = bottomButtons({
+    manager: logic.manager,
+    purpose: logic.purpose,
+    scenes: logic.scenes,
+    list: logic.list,
+    checkedIds: logic.checkedIds,
+    enableGroup: logic.enableGroup,
+    canToggle: logic.canToggle,
+    hasDisable: logic.store.hasDisable,
+  })
+  if (buttons.length === 0) return null
+  return (
+    <div className="basic-list-bottom">
+      {buttons.map((button) => (
+        <button
+          key={button.action}
+          type="button"
+          className="basic-list-bottom-button"
+          onClick={() => runBottom(logic, button.action)}
+        >
+          {button.label}
+        </button>
+      ))}
+    </div>
+  )
+}
+
+function SearchInput<I extends BasicItem<G>, G extends BasicGroup<I>>({
+  logic,
+}: {
+  logic: Logic<I, G>
+}) {
+  return (
+    <div className="basic-list-search">
+      <Input
+        value={logic.searchController}
+        placeholder={`搜索${logic.name}`}
+        autoFocus
+        clearable
+        enterKeyHint="search"
+        onChange={(text) => logic.onSearchInput(text)}
+      />
+    </div>
+  )
+}
+
+function AppBarActions<I extends BasicItem<G>, G extends BasicGroup<I>>({
+  logic,
+}: {
+  logic: Logic<I, G>
+}) {
+  const scene = logic.currentScene
+  if (scene === BasicScene.sort) {
+    return (
+      <button type="button" className="basic-list-bar-text" onClick={() => void logic.onSort()}>
+        完成
+      </button>
+    )
+  }
+  if (scene === BasicScene.move) {
+    return (
+      <button type="button" className="basic-list-bar-text" onClick={() => void logic.onTapMove()}>
+        移动
+      </button>
+    )
+  }
+  const listScene =
+    scene === BasicScene.itemList || scene === BasicScene.groupList || scene === BasicScene.disable
+  if (!listScene || logic.purpose === 'selectGroup') return null
+  const current = logic.sortType
+  return (
+    <span className="basic-list-bar-actions">
+      <button type="button" className="basic-list-bar-icon" onClick={() => logic.onTapSearch()}>
+        <SearchIcon />
+      </button>
+      <Popover.Menu
+        trigger="click"
+        placement="bottom-end"
+        actions={SortType.values.map((type) => ({
+          key: type.code,
+          text: type.label,
+          disabled: type === current,
+          onClick: () => void logic.setSortType(type),
+        }))}
+      >
+        <button type="button" className="basic-list-bar-icon">
+          <SortIcon />
+        </button>
+      </Popover.Menu>
+    </span>
+  )
+}
+
+function BasicListView<I extends BasicItem<G>, G extends BasicGroup<I>, L extends Logic<I, G>>({
+  logic,
+  parts,
+}: ViewProps<I, G, L>) {
+  const key = logic.entry?.key
+  useEffect(() => {
+    if (key === undefined) return undefined
+    return appNavigator.guardBack(key, () => logic.onBack())
+  }, [key, logic])
+  const scene = logic.currentScene
+  const leading = parts.appBarLeading?.(logic)
+  const canBack = logic.scenes.length > 1 || appNavigator.stack[0]?.key !== key
+  const back = () => {
+    if (!logic.onBack()) PageExtension.back()
+  }
+  return (
+    <div className="basic-list-page">
+      <NavBar
+        className="basic-list-bar"
+        back={leading === undefined && canBack ? '' : null}
+        left={leading}
+        right={<AppBarActions logic={logic} />}
+        onBack={back}
+      >
+        {scene === BasicScene.search ? <SearchInput logic={logic} /> : `${logic.name}列表`}
+      </NavBar>
+      {logic.loaded && (
+        <>
+          <Body logic={logic} parts={parts} />
+          {scene !== BasicScene.sort &&
+            (parts.bottom ? parts.bottom(logic) : <BasicListBottom logic={logic} />)}
+        </>
+      )}
+    </div>
+  )
+}
+
+/** The generic list page over a kind's controller; the kind's page passes its own parts. */
+export function BasicListPage<
+  I extends BasicItem<G>,
+  G extends BasicGroup<I>,
+  L extends Logic<I, G>,
+>({ init, parts }: { init: () => L; parts: BasicListParts<I, G, L> }) {
+  return <BaseView init={init} view={(logic) => <BasicListView logic={logic} parts={parts} />} />
+}
