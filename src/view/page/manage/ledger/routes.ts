@@ -1,3 +1,8 @@
 import type { AreaRoutes } from '../../../../core/routes/route-table'
 
-export const ledgerRoutes = {} satisfies AreaRoutes
+export const ledgerRoutes = {
+  '/ledger/create': () => import('./ledger-create-page'),
+  '/ledger/list': () => import('./ledger-list-page'),
+  '/ledger/info': () => import('./ledger-info-page'),
+  '/ledger/individuation': () => import('./individuation-page'),
+} satisfies AreaRoutes
