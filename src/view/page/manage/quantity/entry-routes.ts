@@ -1,3 +1,5 @@
 import type { AreaRoutes } from '../../../../core/routes/route-table'
 
-export const quantityEntryRoutes = {} satisfies AreaRoutes
+export const quantityEntryRoutes = {
+  '/quantity/edit': () => import('./quantity-edit-page'),
+} satisfies AreaRoutes
