@@ -25,12 +25,12 @@ type ToggleQuery = { ledgerId: Id; id: Ids }
 type MoveQuery = { ledgerId: Id; id: Ids; groupId: Id }
 type DeleteQuery<K extends ItemKind> = { ledgerId: Id; id: Ids; target?: Opt<K> }
 type StatisticsFilters = {
-  memberGroupId?: Opt<Id>
-  memberId?: Opt<Id>
-  priceGroupId?: Opt<Id>
-  priceId?: Opt<Id>
-  tagGroupId?: Opt<Id>
-  tagId?: Opt<Id>
+  memberGroupId?: Opt<Ids>
+  memberId?: Opt<Ids>
+  priceGroupId?: Opt<Ids>
+  priceId?: Opt<Ids>
+  tagGroupId?: Opt<Ids>
+  tagId?: Opt<Ids>
   priceName?: Opt<string>
 }
 type Fund = { name: string; money: Num }

@@ -1,3 +1,5 @@
 import type { AreaRoutes } from '../../../../core/routes/route-table'
 
-export const statisticsRoutes = {} satisfies AreaRoutes
+export const statisticsRoutes = {
+  '/statistics': () => import('./statistics-page'),
+} satisfies AreaRoutes

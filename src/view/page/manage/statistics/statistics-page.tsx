@@ -1,0 +1,340 @@
+import { InfiniteScroll, Input, List, NavBar, Swiper, type SwiperRef } from 'antd-mobile'
+import { Fragment, useEffect, useRef, type ReactNode } from 'react'
+import {
+  DateRange,
+  LocalDate,
+  Month,
+  Season,
+  UnnaturalMonth,
+  Week,
+  Year,
+  type Temporal,
+} from '../../../../core/calendar'
+import {
+  StatisticsCycle,
+  StatisticsPrincipalType,
+  type BaseStatistics,
+  type StatisticsItem,
+  type StatisticsTypePage,
+} from '../../../../core/entity'
+import { isReported } from '../../../../core/reported-error'
+import { PageExtension } from '../../../../core/routes/page-extension'
+import { BaseView } from '../../../core/base-view'
+import {
+  DatePickerLabel,
+  DateRangePickerLabel,
+  MonthPickerLabel,
+  SeasonPickerLabel,
+  UnnaturalMonthPickerLabel,
+  WeekPickerLabel,
+  YearPickerLabel,
+} from '../../../core/date_picker'
+import { KeepAliveWrapper } from '../../../core/keep-alive-wrapper'
+import { QuantityListLabel } from '../../../core/quantity-tile'
+import { ToastExtension } from '../../../core/toast'
+import emptyImage from '../../../../assets/img/mix/empty.svg'
+import { showExportTypeDialog } from './export-type-dialog'
+import { showQuantityDetail } from './quantity-detail-dialog'
+import { StatisticsLogic } from './statistics-logic'
+import { defaultExportName, priceText } from './statistics-rules'
+import './statistics.css'
+
+/** The period label of the page's kind of period; a period of another kind shows as text. */
+function PeriodTitle({ logic }: { logic: StatisticsLogic }): ReactNode {
+  const t = logic.temporal
+  const onChange = (period: Temporal) => logic.onChangeTemporal(period)
+  switch (logic.statisticsCycle) {
+    case StatisticsCycle.year:
+      if (t instanceof Year) return <YearPickerLabel value={t} onChange={onChange} />
+      break
+    case StatisticsCycle.season:
+      if (t instanceof Season) return <SeasonPickerLabel value={t} onChange={onChange} />
+      break
+    case StatisticsCycle.month:
+      if (t instanceof Month) return <MonthPickerLabel value={t} onChange={onChange} />
+      break
+    case StatisticsCycle.week:
+      if (t instanceof Week) return <WeekPickerLabel value={t} onChange={onChange} />
+      break
+    case StatisticsCycle.day:
+      if (t instanceof LocalDate) return <DatePickerLabel value={t} onChange={onChange} />
+      break
+    case StatisticsCycle.custom:
+      if (t instanceof DateRange) return <DateRangePickerLabel initRange={t} onChange={onChange} />
+      break
+    case StatisticsCycle.unnatural:
+      if (t instanceof UnnaturalMonth) {
+        return <UnnaturalMonthPickerLabel value={t} onChange={onChange} />
+      }
+      break
+  }
+  return <span className="stat-title-text">{t.format()}</span>
+}
+
+async function runExport(
+  logic: StatisticsLogic,
+  types: readonly StatisticsPrincipalType[],
+  fileName: string,
+): Promise<void> {
+  try {
+    await logic.onExport(types, fileName)
+  } catch (error) {
+    // A failed request was already shown; a file that could not be written was not.
+    if (!isReported(error)) ToastExtension.error('导出失败')
+  }
+}
+
+function onExport(logic: StatisticsLogic): void {
+  void showExportTypeDialog(
+    logic.pages.map((page) => page.type),
+    defaultExportName(logic.condition, logic.temporal),
+    (types, name, close) => {
+      close()
+      void runExport(logic, types, `${name}.xlsx`)
+    },
+  )
+}
+
+function TabBar({ logic }: { logic: StatisticsLogic }) {
+  const current = useRef<HTMLButtonElement>(null)
+  useEffect(() => {
+    current.current?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' })
+  }, [logic.index])
+  return (
+    <div className="stat-tabs" role="tablist">
+      {logic.pages.map((page, i) => (
+        <button
+          key={page.type.code}
+          ref={i === logic.index ? current : undefined}
+          type="button"
+          role="tab"
+          aria-selected={i === logic.index}
+          className={i === logic.index ? 'stat-tab stat-tab--on' : 'stat-tab'}
+          onClick={() => logic.onChangeView(i)}
+        >
+          {page.type.label}
+        </button>
+      ))}
+    </div>
+  )
+}
+
+/** The quantity with its unit, underlined and opening the breakdown when there are several lines. */
+function QuantityText({
+  statistics,
+  children,
+}: {
+  statistics: BaseStatistics
+  children: ReactNode
+}) {
+  if (statistics.quantities.length < 2) return <span>{children}</span>
+  return (
+    <span
+      className="stat-underline"
+      role="button"
+      onClick={(event) => {
+        event.stopPropagation()
+        void showQuantityDetail(statistics)
+      }}
+    >
+      {children}
+    </span>
+  )
+}
+
+export function TotalCard({ statistics }: { statistics: BaseStatistics }) {
+  const max = statistics._max
+  const several = statistics.quantities.length >= 2
+  return (
+    <div
+      className="stat-total"
+      role={several ? 'button' : undefined}
+      onClick={several ? () => void showQuantityDetail(statistics) : undefined}
+    >
+      <div className="stat-total-column">
+        <div>总金额(元)</div>
+        <div className="stat-total-money">{statistics.money.toString()}</div>
+      </div>
+      <div className="stat-total-column">
+        <div>数量</div>
+        <div className="stat-total-quantity">
+          <span className={several ? 'stat-underline' : undefined}>
+            {`${max.quantity.toString()}${max.unit}`}
+          </span>
+        </div>
+      </div>
+    </div>
+  )
+}
+
+function quantityLine(type: StatisticsPrincipalType, item: StatisticsItem): ReactNode {
+  const max = item._max
+  if (type === StatisticsPrincipalType.price) {
+    return `${priceText(item)} x ${(item.quantity ?? max.quantity).toString()}${item.unit ?? ''}`
+  }
+  const deduction = max.money.value < 0 && max.quantity.value > 0
+  return (
+    <>
+      {deduction && <span className="stat-deduction">扣款 </span>}
+      {`${max.quantity.toString()}${max.unit}`}
+    </>
+  )
+}
+
+function SearchField({ logic, page }: { logic: StatisticsLogic; page: StatisticsTypePage }) {
+  return (
+    <div className="stat-search">
+      <Input
+        value={logic.searchText}
+        placeholder="搜索"
+        enterKeyHint="search"
+        clearable
+        aria-label="搜索"
+        onChange={(text) => {
+          logic.onSearchText(text)
+          logic.onChangeSearch(page, text.trim())
+        }}
+        onClear={() => logic.onChangeSearch(page, '')}
+      />
+    </div>
+  )
+}
+
+function StatisticsTab({ logic, page }: { logic: StatisticsLogic; page: StatisticsTypePage }) {
+  const group = page.group
+  if (!page.loaded || group === undefined) return null
+  return (
+    <div className="stat-list">
+      <TotalCard statistics={group} />
+      {logic.enableSearch(page) && <SearchField logic={logic} page={page} />}
+      <List className="stat-rows">
+        {group.items.map((item, i) => (
+          <List.Item
+            key={`${item.id ?? ''}-${item.title}-${i}`}
+            className="stat-row"
+            description={
+              <QuantityText statistics={item}>{quantityLine(page.type, item)}</QuantityText>
+            }
+            extra={<span className="stat-row-money">{`${item.money.toString()}元`}</span>}
+            arrowIcon={false}
+            onClick={() => logic.onRow(page, item)}
+          >
+            {item.title}
+          </List.Item>
+        ))}
+      </List>
+    </div>
+  )
+}
+
+function DetailTab({ logic, page }: { logic: StatisticsLogic; page: StatisticsTypePage }) {
+  if (!page.loaded) return null
+  if (logic.quantities.length === 0) {
+    return (
+      <div className="stat-empty">
+        <img src={emptyImage} alt="" width={120} />
+        <div>空空如也~,</div>
+      </div>
+    )
+  }
+  return (
+    <div className="stat-list stat-list--detail">
+      {logic.detailTotal !== undefined && <TotalCard statistics={logic.detailTotal} />}
+      {logic.quantities.map((quantity) => (
+        <QuantityListLabel key={quantity.id} quantity={quantity} />
+      ))}
+      <InfiniteScroll loadMore={() => logic.onEasyLoad()} hasMore={logic.detailHasMore}>
+        {(hasMore, failed, retry) =>
+          failed ? (
+            <span className="stat-footer" role="button" onClick={retry}>
+              失败了
+            </span>
+          ) : (
+            <span className="stat-footer">{hasMore ? '加载中...' : '没有更多'}</span>
+          )
+        }
+      </InfiniteScroll>
+    </div>
+  )
+}
+
+function ChipBar({ logic }: { logic: StatisticsLogic }) {
+  const chips = logic.condition.conditionItems
+  if (chips.length === 0) return null
+  return (
+    <div className="stat-chips" aria-label="筛选条件">
+      {chips.map((chip, i) => (
+        <Fragment key={i}>
+          {i > 0 && (
+            <svg className="stat-chip-arrow" width={16} height={16} viewBox="0 0 24 24">
+              <path d="M9 5l7 7-7 7" fill="none" stroke="currentColor" strokeWidth="2" />
+            </svg>
+          )}
+          <div className="stat-chip-item">
+            <div className="stat-chip-title">{chip.title}</div>
+            <div className="stat-chip-name">{chip.name}</div>
+          </div>
+        </Fragment>
+      ))}
+    </div>
+  )
+}
+
+function StatisticsView({ logic }: { logic: StatisticsLogic }) {
+  const swiper = useRef<SwiperRef>(null)
+  useEffect(() => {
+    logic.pageController = { swipeTo: (index) => swiper.current?.swipeTo(index) }
+    return () => {
+      logic.pageController = undefined
+    }
+  }, [logic])
+  return (
+    <div className="stat-page">
+      <NavBar
+        className="stat-bar"
+        onBack={() => PageExtension.back()}
+        right={
+          <button type="button" className="stat-export" onClick={() => onExport(logic)}>
+            导出
+          </button>
+        }
+      >
+        <PeriodTitle logic={logic} />
+      </NavBar>
+      <TabBar logic={logic} />
+      <div className="stat-body">
+        <Swiper
+          ref={swiper}
+          className="stat-swiper"
+          defaultIndex={logic.index}
+          indicator={false}
+          onIndexChange={(index) => logic.onSlideView(index)}
+        >
+          {logic.pages.map((page) => (
+            <Swiper.Item key={page.type.code}>
+              <div className="stat-slide" data-tab={page.type.code}>
+                <KeepAliveWrapper keepAlive>
+                  {page.type === StatisticsPrincipalType.detail ? (
+                    <DetailTab logic={logic} page={page} />
+                  ) : (
+                    <StatisticsTab logic={logic} page={page} />
+                  )}
+                </KeepAliveWrapper>
+              </div>
+            </Swiper.Item>
+          ))}
+        </Swiper>
+      </div>
+      <ChipBar logic={logic} />
+    </div>
+  )
+}
+
+export default function StatisticsPage() {
+  return (
+    <BaseView
+      init={() => new StatisticsLogic()}
+      view={(logic) => <StatisticsView logic={logic} />}
+    />
+  )
+}
