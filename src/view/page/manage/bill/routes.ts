@@ -1,3 +1,5 @@
 import type { AreaRoutes } from '../../../../core/routes/route-table'
 
-export const billRoutes = {} satisfies AreaRoutes
+export const billRoutes = {
+  '/bill/cycle': () => import('./bill-cycle-page'),
+} satisfies AreaRoutes

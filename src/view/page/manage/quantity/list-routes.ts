@@ -1,3 +1,5 @@
 import type { AreaRoutes } from '../../../../core/routes/route-table'
 
-export const quantityListRoutes = {} satisfies AreaRoutes
+export const quantityListRoutes = {
+  '/quantity/list': () => import('./quantity-list-page'),
+} satisfies AreaRoutes

@@ -1,0 +1,141 @@
+import { DateRange, LocalDate } from '../../../../core/calendar'
+import { Excel, Workbook } from '../../../../core/excel'
+import {
+  BaseStatistics,
+  LedgerType,
+  QuantityListHelper,
+  QueryCondition,
+  type Quantity,
+} from '../../../../core/entity'
+import { FileUtil } from '../../../../core/files'
+import { Global } from '../../../../core/global'
+import { ObjectReader, type JsonValue } from '../../../../core/json'
+import { Logic } from '../../../core/logic'
+import { LogicLoader } from '../../../core/logic-loader'
+import { showExport } from '../statistics/export-dialog'
+import { conditionQuery, PAGE_SIZE } from './quantity-list-rules'
+
+/** What the filter sheet answers with "查询". */
+export interface FilterChoice {
+  readonly memberIds: readonly number[]
+  readonly priceIds: readonly number[]
+  readonly tagIds: readonly number[]
+  readonly keyword: string
+}
+
+/** The list's pull-to-refresh and load-more state; the controller ends each load. */
+export class RefreshController {
+  /** False once a page came back short: the list offers no more. */
+  hasMore = true
+
+  finishRefresh(): void {
+    this.hasMore = true
+  }
+
+  finishLoad(noMore: boolean): void {
+    this.hasMore = !noMore
+  }
+}
+
+export class QuantityListLogic extends LogicLoader(Logic) {
+  range = new DateRange(LocalDate.now(), LocalDate.now())
+  condition = new QueryCondition()
+  quantities: Quantity[] = []
+  offset = 0
+  readonly limit = PAGE_SIZE
+  total: BaseStatistics | undefined = undefined
+  readonly refreshController = new RefreshController()
+  // Every load bumps it, so a page still on its way for an older query is dropped.
+  private generation = 0
+
+  override onInitAssign(): void {
+    this.initRange()
+    this.condition.temporal = this.range
+  }
+
+  initRange(): void {
+    this.range = new DateRange(Global.builder.cycleTemporal().start, LocalDate.now())
+  }
+
+  /** A new period from the app bar: it becomes the filter's period and the list loads again. */
+  onChangeRange(range: DateRange): Promise<void> {
+    this.range = range
+    this.condition.temporal = range
+    return this.onLoad()
+  }
+
+  /** The filter sheet's answer replaces the filter; nothing when it was closed without one. */
+  onFilter(choice: FilterChoice | undefined): Promise<void> {
+    if (choice === undefined) return Promise.resolve()
+    this.condition.memberId = [...choice.memberIds]
+    this.condition.priceId = [...choice.priceIds]
+    this.condition.tagId = [...choice.tagIds]
+    this.condition.keyword = choice.keyword
+    return this.onLoad()
+  }
+
+  async onLoad(): Promise<void> {
+    this.generation += 1
+    this.offset = 0
+    this.quantities = await this.request()
+    this.refreshController.finishRefresh()
+    this.update()
+  }
+
+  async onEasyLoad(): Promise<void> {
+    const generation = this.generation
+    const offset = this.offset + this.limit
+    const page = await this.request(offset)
+    if (generation !== this.generation) return
+    this.offset = offset
+    this.quantities = [...this.quantities, ...page]
+    this.refreshController.finishLoad(page.length < this.limit)
+    this.update()
+  }
+
+  conditionMap() {
+    return conditionQuery(this.ledgerId, this.condition)
+  }
+
+  /** One page of records; the first page also sets the totals of the whole query. */
+  async request(offset = 0): Promise<Quantity[]> {
+    const answer = await this.api.quantityList.request({
+      query: { ...this.conditionMap(), offset, limit: this.limit },
+    })
+    const read = await this.read(answer)
+    if (offset === 0) this.total = read.total
+    return read.quantities
+  }
+
+  /** Every record of the filter into a spreadsheet, then the dialog to open or send it. */
+  async onExport(name: string): Promise<void> {
+    const answer = await this.api.quantityList.request({ query: this.conditionMap() })
+    const { quantities, total } = await this.read(answer)
+    const workbook = new Workbook()
+    Excel.detailWorksheet(workbook.addSheet(), quantities, total, Global.central)
+    const bytes = await workbook.toBytes()
+    const path = await FileUtil.saveTempFile(bytes, `${name}.xlsx`)
+    await showExport(name, path)
+  }
+
+  /** Reads an answer against catalogues reloaded after it, so no record names a missing price. */
+  private async read(
+    answer: JsonValue | undefined,
+  ): Promise<{ quantities: Quantity[]; total: BaseStatistics }> {
+    const { priceStore, tagStore, memberStore } = Global.store.ledgerStore
+    await priceStore.load()
+    await tagStore.load()
+    const member = Global.central.ledger.type === LedgerType.member
+    if (member) await memberStore.load()
+    const json = answer ?? null
+    const quantities = QuantityListHelper.fromStore(json, {
+      prices: priceStore.itemMap,
+      tags: tagStore.itemMap,
+      members: member ? memberStore.itemMap : new Map(),
+    }).quantities
+    const total = ObjectReader.of(json, 'QuantityList').required('total', (value, path) =>
+      BaseStatistics.fromJson(value, path),
+    )
+    return { quantities, total }
+  }
+}

@@ -1,0 +1,121 @@
+import { InfiniteScroll, NavBar, PullToRefresh } from 'antd-mobile'
+import emptyImage from '../../../../assets/img/mix/empty.svg'
+import { PageExtension } from '../../../../core/routes/page-extension'
+import { BaseView } from '../../../core/base-view'
+import { DateRangePickerLabel } from '../../../core/date_picker'
+import { DialogExtension } from '../../../core/dialog'
+import { QuantityListLabel } from '../../../core/quantity-tile'
+import { ToastExtension } from '../../../core/toast'
+import { showQuantityDetail } from '../statistics/quantity-detail-dialog'
+import { openFilterSheet } from './filter-sheet'
+import { QuantityListLogic } from './quantity-list-logic'
+import { defaultFileName, fileNameProblem } from './quantity-list-rules'
+import './quantity-list.css'
+
+function TotalCard({ logic }: { logic: QuantityListLogic }) {
+  const total = logic.total
+  if (total === undefined) return null
+  const max = total._max
+  const many = total.quantities.length >= 2
+  return (
+    <div
+      className={many ? 'qlist-total qlist-total--tappable' : 'qlist-total'}
+      role={many ? 'button' : undefined}
+      onClick={many ? () => void showQuantityDetail(total) : undefined}
+    >
+      <div className="qlist-total-column">
+        <span className="qlist-total-label">总金额(元)</span>
+        <span className="qlist-total-money">{total.money.toString()}</span>
+      </div>
+      <div className="qlist-total-column">
+        <span className="qlist-total-label">数量</span>
+        <span className={many ? 'qlist-total-quantity qlist-underline' : 'qlist-total-quantity'}>
+          {`${max.quantity.toString()}${max.unit}`}
+        </span>
+      </div>
+    </div>
+  )
+}
+
+function startExport(logic: QuantityListLogic): void {
+  const { start, end } = logic.range
+  void DialogExtension.inputDialog(
+    '请输入文件名',
+    defaultFileName(start, end),
+    (name, close) => {
+      const problem = fileNameProblem(name)
+      if (problem !== undefined) return ToastExtension.warn(problem)
+      close()
+      return logic.onExport(name)
+    },
+    '文件名',
+    { okText: '导出' },
+  )
+}
+
+function filterChoice(logic: QuantityListLogic) {
+  const { memberId, priceId, tagId, keyword } = logic.condition
+  return {
+    memberIds: memberId ?? [],
+    priceIds: priceId ?? [],
+    tagIds: tagId ?? [],
+    keyword: keyword ?? '',
+  }
+}
+
+function QuantityListView({ logic }: { logic: QuantityListLogic }) {
+  const onFilter = async () => logic.onFilter(await openFilterSheet(filterChoice(logic)))
+  return (
+    <div className="qlist-page">
+      <NavBar
+        className="qlist-bar"
+        onBack={() => PageExtension.back()}
+        right={
+          <button type="button" className="qlist-bar-action" onClick={() => void onFilter()}>
+            筛选
+          </button>
+        }
+      >
+        <DateRangePickerLabel
+          initRange={logic.range}
+          onChange={(range) => void logic.onChangeRange(range)}
+        />
+      </NavBar>
+      <div className="qlist-body">
+        <PullToRefresh onRefresh={() => logic.onLoad()}>
+          {logic.quantities.length === 0 ? (
+            <div className="qlist-empty">
+              <img src={emptyImage} alt="" width={120} />
+              <div className="qlist-empty-text">空空如也~,</div>
+            </div>
+          ) : (
+            <div className="qlist-items">
+              <TotalCard logic={logic} />
+              {logic.quantities.map((quantity) => (
+                <QuantityListLabel key={quantity.id} quantity={quantity} />
+              ))}
+              <InfiniteScroll
+                hasMore={logic.refreshController.hasMore}
+                loadMore={() => logic.onEasyLoad()}
+              />
+            </div>
+          )}
+        </PullToRefresh>
+      </div>
+      <div className="qlist-bottom">
+        <button type="button" className="qlist-export" onClick={() => startExport(logic)}>
+          导出
+        </button>
+      </div>
+    </div>
+  )
+}
+
+export default function QuantityListPage() {
+  return (
+    <BaseView
+      init={() => new QuantityListLogic()}
+      view={(logic) => <QuantityListView logic={logic} />}
+    />
+  )
+}
