@@ -1,0 +1,139 @@
+import { LocalDate, type Temporal } from '../../../core/calendar'
+import { clock } from '../../../core/clock'
+import type { EventClass } from '../../../core/event-bus'
+import {
+  LedgerCycleUpdateEvent,
+  LedgerRoundingModeUpdateEvent,
+  LedgerScaleUpdateEvent,
+  PriceDeleteEvent,
+  PriceGroupDeleteEvent,
+  PriceGroupUpdateEvent,
+  PriceMoveEvent,
+  PriceUpdateEvent,
+  QuantityCreateEvent,
+  QuantityDeleteEvent,
+  TagUpdateEvent,
+} from '../../../core/entity/events'
+import { LedgerAuthority } from '../../../core/entity/ledger-authority'
+import { Member } from '../../../core/entity/member'
+import { WorkbenchCycleHelper } from '../../../core/entity/workbench-helpers'
+import type { WorkbenchDayQuantity } from '../../../core/entity/workbench-item'
+import { Global } from '../../../core/global'
+import { Num, ObjectReader } from '../../../core/json'
+import { Logic } from '../../core/logic'
+import { LogicLoader } from '../../core/logic-loader'
+
+/** A set of days compared by calendar day. */
+export class DaySet {
+  private readonly digits = new Set<number>()
+
+  has(day: LocalDate): boolean {
+    return this.digits.has(day.digit)
+  }
+
+  add(day: LocalDate): void {
+    this.digits.add(day.digit)
+  }
+
+  toggle(day: LocalDate): void {
+    if (!this.digits.delete(day.digit)) this.digits.add(day.digit)
+  }
+
+  clear(): void {
+    this.digits.clear()
+  }
+}
+
+/** The current pay cycle day by day, for the whole ledger or one member. */
+export class WorkbenchCycleLogic extends LogicLoader(Logic) {
+  temporal!: Temporal
+  money: Num = Num.int(0)
+  days: readonly WorkbenchDayQuantity[] = []
+  workDays = 0
+  member: Member | undefined = undefined
+  readonly expandedDays = new DaySet()
+
+  constructor(readonly embedded: boolean) {
+    super()
+  }
+
+  override onInitAssign(): void {
+    if (!this.embedded) this.member = this.routeArgs('/workbench/cycle').member
+    const central = Global.central
+    const ledger = central.ledger
+    // A cooperating ordinary member sees their own records only, whatever was asked for.
+    if (ledger.enableCooperation && central.isGeneral) {
+      this.member = new Member({
+        id: ledger.memberId ?? 0,
+        name: ledger.memberName ?? '',
+        enable: true,
+        updated: clock.now(),
+        groupId: 0,
+        authority: LedgerAuthority.general,
+      })
+    }
+    this.temporal = Global.builder.cycleTemporal()
+    this.expandedDays.add(LocalDate.now())
+
+    const reload = () => void this.onLoad(false)
+    const reloading: readonly EventClass<object>[] = [
+      QuantityDeleteEvent,
+      PriceGroupUpdateEvent,
+      PriceGroupDeleteEvent,
+      PriceUpdateEvent,
+      PriceDeleteEvent,
+      PriceMoveEvent,
+      TagUpdateEvent,
+      LedgerScaleUpdateEvent,
+      LedgerRoundingModeUpdateEvent,
+    ]
+    for (const event of reloading) this.subscribe(event, reload)
+    this.subscribe(QuantityCreateEvent, (event) => {
+      this.expandedDays.add(event.date)
+      reload()
+    })
+    this.subscribe(LedgerCycleUpdateEvent, () => {
+      this.expandedDays.clear()
+      this.expandedDays.add(LocalDate.now())
+      this.temporal = Global.builder.cycleTemporal()
+      reload()
+    })
+  }
+
+  async onLoad(_loading: boolean): Promise<void> {
+    const answer = await this.api.quantityCycle.request({
+      query: {
+        ledgerId: this.ledgerId,
+        startDate: this.temporal.start.digit,
+        endDate: this.temporal.end.digit,
+        memberId: this.member?.id,
+      },
+    })
+    const json = answer ?? null
+    const helper = new WorkbenchCycleHelper(json)
+    this.money = ObjectReader.of(json, 'WorkbenchCycle').num('money')
+    this.days = helper.days
+    this.workDays = helper.days.filter((day) => day.quantities.length > 0).length
+    this.update()
+  }
+
+  onRefresh = (): Promise<void> => this.onLoad(false)
+
+  onChangeTemporal = (temporal: Temporal): void => {
+    this.temporal = temporal
+    this.expandedDays.clear()
+    const today = LocalDate.now()
+    if (temporal.contains(today)) this.expandedDays.add(today)
+    void this.onLoad(false)
+  }
+
+  onToggleExpanded(day: LocalDate): void {
+    this.expandedDays.toggle(day)
+    this.update()
+  }
+
+  onTapEye = async (): Promise<void> => {
+    await Global.storage.eye.toggle()
+    this.update()
+  }
+}

@@ -1,0 +1,163 @@
+import { LocalDate } from '../../../core/calendar'
+import type { EventClass } from '../../../core/event-bus'
+import {
+  LedgerMemberGroupToggleEvent,
+  LedgerRoundingModeUpdateEvent,
+  LedgerScaleUpdateEvent,
+  MemberChangeSortEvent,
+  MemberCreateEvent,
+  MemberDeleteEvent,
+  MemberGroupCreateEvent,
+  MemberGroupDeleteEvent,
+  MemberGroupUpdateEvent,
+  MemberMoveEvent,
+  MemberSortEvent,
+  MemberUpdateEvent,
+  PriceDeleteEvent,
+  PriceGroupDeleteEvent,
+  PriceGroupUpdateEvent,
+  PriceMoveEvent,
+  PriceUpdateEvent,
+  QuantityCreateEvent,
+  QuantityDeleteEvent,
+  TagUpdateEvent,
+  ToggleSearchForMemberWorkbench,
+} from '../../../core/entity/events'
+import type { MemberGroup } from '../../../core/entity/member'
+import { SortType } from '../../../core/entity/sort-type'
+import { WorkbenchMemberHelper } from '../../../core/entity/workbench-helpers'
+import type { WorkbenchMemberQuantity } from '../../../core/entity/workbench-item'
+import { Global } from '../../../core/global'
+import { Num, ObjectReader } from '../../../core/json'
+import { Logic } from '../../core/logic'
+import { LogicLoader } from '../../core/logic-loader'
+import { searchMembers, sortMembers } from './member-sort'
+
+/** One day of a multi-member ledger, member by member. */
+export class WorkbenchMemberLogic extends LogicLoader(Logic) {
+  date: LocalDate = LocalDate.now()
+  group: MemberGroup | undefined = undefined
+  money: Num = Num.int(0)
+  members: WorkbenchMemberQuantity[] = []
+  shownMembers: WorkbenchMemberQuantity[] = []
+  readonly expandedMemberIds: number[] = []
+  /** The search field's text as typed. */
+  searchText = ''
+
+  override onInitAssign(): void {
+    const reload = () => void this.onLoad(false)
+    const reloading: readonly EventClass<object>[] = [
+      QuantityDeleteEvent,
+      MemberGroupCreateEvent,
+      MemberGroupUpdateEvent,
+      MemberGroupDeleteEvent,
+      MemberCreateEvent,
+      MemberUpdateEvent,
+      MemberDeleteEvent,
+      MemberSortEvent,
+      MemberMoveEvent,
+      PriceGroupUpdateEvent,
+      PriceGroupDeleteEvent,
+      PriceUpdateEvent,
+      PriceDeleteEvent,
+      PriceMoveEvent,
+      TagUpdateEvent,
+      LedgerScaleUpdateEvent,
+      LedgerRoundingModeUpdateEvent,
+      LedgerMemberGroupToggleEvent,
+    ]
+    for (const event of reloading) this.subscribe(event, reload)
+    this.subscribe(QuantityCreateEvent, (event) => {
+      const id = event.memberId
+      if (id !== undefined && !this.expandedMemberIds.includes(id)) this.expandedMemberIds.push(id)
+      reload()
+    })
+    this.subscribe(MemberChangeSortEvent, () => {
+      this.sort()
+      this.shownMembers = this.members
+      this.update()
+    })
+    this.subscribe(ToggleSearchForMemberWorkbench, () => this.update())
+  }
+
+  async onLoad(_loading: boolean): Promise<void> {
+    const central = Global.central
+    const memberStore = Global.store.ledgerStore.memberStore
+    if (!memberStore.loaded || memberStore.ledgerId !== this.ledgerId) {
+      await memberStore.load()
+    }
+    const groups = central.enableMemberGroup
+    if (groups) this.group = memberStore.getDefaultGroup()
+    const date = this.date.digit
+    const answer = groups
+      ? await this.api.quantityMemberGroup.request({
+          query: { ledgerId: this.ledgerId, date, groupId: this.group?.id ?? 0 },
+        })
+      : await this.api.quantityMemberOrdinary.request({ query: { ledgerId: this.ledgerId, date } })
+    const json = answer ?? null
+    const members = [...new WorkbenchMemberHelper(json).members]
+    this.money = ObjectReader.of(json, 'WorkbenchMember').num('money')
+    this.members = members
+    this.shownMembers = members
+    this.sort()
+    this.update()
+  }
+
+  /** Orders `members` in place by the stored member sort type. */
+  sort(): void {
+    const sortType = SortType.find(Global.storage.memberSort.getOrDefault('NameAsc'))
+    const sortIds = Global.store.ledgerStore.memberStore.sortIds
+    let key: string | undefined = 'Member'
+    if (Global.central.enableMemberGroup) {
+      key = this.group === undefined ? undefined : `MemberGroup_${this.group.id}`
+    }
+    sortMembers(
+      this.members,
+      sortType ?? SortType.nameAsc,
+      key === undefined ? undefined : sortIds.get(key),
+    )
+  }
+
+  onRefresh = (): Promise<void> => this.onLoad(false)
+
+  onChangeSearch = (text: string): void => {
+    this.shownMembers = text === '' ? this.members : searchMembers(this.members, text)
+    this.update()
+  }
+
+  /** The field's own text; the rows follow its trimmed form. */
+  onTypeSearch = (text: string): void => {
+    this.searchText = text
+    this.onChangeSearch(text.trim())
+  }
+
+  onClearSearch = (): void => {
+    if (this.searchText === '') return
+    this.searchText = ''
+    this.onChangeSearch('')
+  }
+
+  async onChangeGroup(group: MemberGroup): Promise<void> {
+    await Global.storage.defaultMemberGroupId.put(group.id)
+    this.group = group
+    this.update()
+    await this.onLoad(false)
+  }
+
+  onChangeDate = (date: LocalDate): void => {
+    this.date = date
+    void this.onLoad(false)
+  }
+
+  onToggleExpanded(id: number): void {
+    const at = this.expandedMemberIds.indexOf(id)
+    if (at >= 0) this.expandedMemberIds.splice(at, 1)
+    else this.expandedMemberIds.push(id)
+    this.update()
+  }
+
+  onTapEye = async (): Promise<void> => {
+    await Global.storage.eye.toggle()
+    this.update()
+  }
+}

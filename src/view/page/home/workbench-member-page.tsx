@@ -1,0 +1,134 @@
+import { PullToRefresh, SearchBar } from 'antd-mobile'
+import { BasicPurpose } from '../../../core/entity/basic-purpose'
+import { MemberGroup } from '../../../core/entity/member'
+import { PageMode } from '../../../core/entity/page-mode'
+import type { WorkbenchMemberQuantity } from '../../../core/entity/workbench-item'
+import { Global } from '../../../core/global'
+import { PageExtension } from '../../../core/routes/page-extension'
+import { BaseView } from '../../core/base-view'
+import { DatePickerLabel } from '../../core/date_picker'
+import { HomeBar } from './home-bar'
+import { GroupIcon, PersonIcon, SwapIcon } from './home-icons'
+import { withMember } from './quantity-member'
+import { TotalCard } from './total-card'
+import { WorkbenchAccordion } from './workbench-accordion'
+import { WorkbenchEmpty } from './workbench-empty'
+import { WorkbenchMemberLogic } from './workbench-member-logic'
+import './home.css'
+
+function total(logic: WorkbenchMemberLogic) {
+  return (
+    <TotalCard
+      money={logic.money}
+      eye={Global.storage.eye.getOrDefault(true)}
+      onTapEye={() => void logic.onTapEye()}
+    />
+  )
+}
+
+async function pickGroup(logic: WorkbenchMemberLogic, group: MemberGroup) {
+  const result = await PageExtension.forward('/member/list', {
+    arguments: { purpose: BasicPurpose.selectGroup, selected: group },
+  })
+  if (result?.selected instanceof MemberGroup) await logic.onChangeGroup(result.selected)
+}
+
+function groupTile(logic: WorkbenchMemberLogic) {
+  const group = logic.group
+  if (!Global.central.enableMemberGroup || group === undefined) return null
+  return (
+    <button type="button" className="wb-group" onClick={() => void pickGroup(logic, group)}>
+      <GroupIcon />
+      <span>{group.name}</span>
+      <SwapIcon />
+    </button>
+  )
+}
+
+function search(logic: WorkbenchMemberLogic) {
+  return (
+    <div className="wb-search">
+      <SearchBar
+        placeholder="搜索"
+        value={logic.searchText}
+        onChange={logic.onTypeSearch}
+        onClear={logic.onClearSearch}
+      />
+    </div>
+  )
+}
+
+function header(logic: WorkbenchMemberLogic) {
+  return (
+    <>
+      {total(logic)}
+      {groupTile(logic)}
+      {Global.central.preference.enableSearchForMemberWorkbench && search(logic)}
+    </>
+  )
+}
+
+function item(logic: WorkbenchMemberLogic, row: WorkbenchMemberQuantity) {
+  const member = row.member
+  return (
+    <WorkbenchAccordion
+      key={member.id}
+      workbenchItem={row}
+      leading={<PersonIcon size={22} />}
+      title={member.name}
+      expanded={logic.expandedMemberIds.includes(member.id)}
+      onAdd={() =>
+        void PageExtension.forward('/price/list', {
+          arguments: { purpose: BasicPurpose.selectItem, date: logic.date, member },
+        })
+      }
+      onToggle={() => logic.onToggleExpanded(member.id)}
+      onTapQuantity={(quantity) =>
+        void PageExtension.forward('/quantity/edit', {
+          arguments: { pageMode: PageMode.update, quantity: withMember(quantity, member) },
+        })
+      }
+    />
+  )
+}
+
+function body(logic: WorkbenchMemberLogic) {
+  if (logic.members.length === 0) {
+    const noGroup = Global.central.enableMemberGroup && logic.group === undefined
+    return (
+      <>
+        {total(logic)}
+        {groupTile(logic)}
+        <WorkbenchEmpty text={noGroup ? '暂无分组和成员,' : '暂无成员,'} />
+      </>
+    )
+  }
+  return (
+    <>
+      {header(logic)}
+      {logic.shownMembers.map((row) => item(logic, row))}
+    </>
+  )
+}
+
+/** The home page's workbench tab for managers: one day, member by member. */
+export function WorkbenchMemberPage() {
+  return (
+    <BaseView
+      init={() => new WorkbenchMemberLogic()}
+      view={(logic) => (
+        <div className="home-tab-page">
+          <HomeBar
+            menu
+            title={<DatePickerLabel value={logic.date} onChange={logic.onChangeDate} />}
+          />
+          {logic.loaded && (
+            <div className="home-tab-body">
+              <PullToRefresh onRefresh={logic.onRefresh}>{body(logic)}</PullToRefresh>
+            </div>
+          )}
+        </div>
+      )}
+    />
+  )
+}
