@@ -10,6 +10,9 @@ const DEMO = { phone: '13800000000', password: 'demo1234' }
 async function openApp(page: Page): Promise<void> {
   await page.goto('/')
   await page.waitForFunction(() => window.__tallivo !== undefined)
+  // The splash page has opened the preferences (a first start asks for the agreement): opening
+  // them again before that would race the app's own read.
+  await page.getByText('用户协议与隐私政策').waitFor()
 }
 
 /** Signs in through the real pipeline, as the login page will, and loads the first ledger. */
@@ -82,13 +85,14 @@ test('a lost answer tells the user to check the network', async ({ page, request
   await signIn(page)
   const fault = await request.post('/__dev/fault', {
     headers: { 'X-Dev-Control': '1' },
-    // Chromium retries a GET once on a dropped keep-alive connection, so drop a few in a row.
-    data: { kind: 'drop', count: 3, method: 'GET', path: '/api/ledger/list' },
+    // Faults are server-wide: aim at a call no other journey makes, and drop every retry of it
+    // (Chromium resends a request whose reused connection closed without an answer).
+    data: { kind: 'drop', count: 20, method: 'DELETE', path: '/api/unit' },
   })
   expect(fault.ok()).toBe(true)
   const online = await page.evaluate(async () => {
     const api = window.__tallivo?.registry.api
-    await api?.ledgerList.request().catch(() => undefined)
+    await api?.unitDelete.request({ query: { ledgerId: 1, id: 999999 } }).catch(() => undefined)
     return api?.online
   })
   expect(online).toBe(false)

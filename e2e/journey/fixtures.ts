@@ -62,8 +62,15 @@ export async function callApi(
   return answer.json()
 }
 
-/** Opens the app with the account's token already stored, as after an earlier sign-in. */
-export async function openSignedIn(page: Page, account: Pick<Account, 'utk'>): Promise<void> {
+/**
+ * Opens the app with the account's token already stored, as after an earlier sign-in, and waits
+ * until the start sequence has left the splash page (unless told not to).
+ */
+export async function openSignedIn(
+  page: Page,
+  account: Pick<Account, 'utk'>,
+  { waitForLeaving = true }: { waitForLeaving?: boolean } = {},
+): Promise<void> {
   await page.addInitScript(
     ({ utk, version }) => {
       if (sessionStorage.getItem('journey.started') !== null) return
@@ -75,6 +82,20 @@ export async function openSignedIn(page: Page, account: Pick<Account, 'utk'>): P
     { utk: account.utk, version: VERSION_CODE },
   )
   await page.goto('/')
+  if (waitForLeaving) await leftSplash(page)
+}
+
+/**
+ * Waits until the start sequence has left the splash page for the first real page ("/home", or
+ * "/ledger/create" for an account without ledgers) and that page has drawn something.
+ */
+export async function leftSplash(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const layers = document.querySelectorAll('.navigator > .page-layer')
+    const top = layers[layers.length - 1]
+    if (top === undefined || top.childElementCount === 0) return false
+    return document.querySelector('[data-testid="splash"]') === null
+  })
 }
 
 /** Runs a development control (fault injection, app information, clock …). */
@@ -101,7 +122,11 @@ export async function openAt(
   args: Parameters<TestHook['startAt']>[1] = {},
 ): Promise<void> {
   await openSignedIn(page, account)
-  await page.waitForFunction(() => window.__tallivo !== undefined)
+  // Let the app's own start sequence finish first, or it would replace the page opened here.
+  await page.waitForFunction(() => {
+    const top = window.__tallivo?.topPage()
+    return top !== undefined && top !== '/splash'
+  })
   await page.evaluate(([name, values]) => window.__tallivo?.startAt(name, values), [
     route,
     args,

@@ -1,7 +1,21 @@
 import { AesExtension } from '../../core/cipher'
 import { clock } from '../../core/clock'
 import { Global } from '../../core/global'
-import { LocalDate } from '../../core/calendar'
+import {
+  DateRange,
+  LocalDate,
+  Month,
+  Season,
+  UnnaturalMonth,
+  Week,
+  Year,
+  type Temporal,
+} from '../../core/calendar'
+import {
+  StatisticsCondition,
+  StatisticsConditionItem,
+  type StatisticsCycle,
+} from '../../core/entity'
 import { appNavigator, type RouteName } from '../../core/routes'
 import { installAdNetwork } from '../ads'
 import { ScriptedAdNetwork } from '../ads/fake'
@@ -22,6 +36,8 @@ export interface TestHook {
    * and opens one page alone, for journeys on pages that the start sequence does not reach itself.
    */
   startAt(name: RouteName, args?: Readonly<Record<string, JourneyArg>>): Promise<void>
+  /** The name of the top page (modals left out), e.g. to wait until the start sequence is done. */
+  topPage(): string | undefined
 }
 
 /**
@@ -37,6 +53,40 @@ export type JourneyArg =
   | { readonly $priceGroup: number }
   | { readonly $memberGroup: number }
   | { readonly $date: number }
+  | { readonly $statistics: JourneyStatistics }
+
+/** A statistics condition: its kind of period, optionally a period (first and last day) and filters. */
+export interface JourneyStatistics {
+  readonly cycle: StatisticsCycle
+  readonly start?: number
+  readonly end?: number
+  readonly memberId?: readonly number[]
+  readonly priceId?: readonly number[]
+  readonly tagId?: readonly number[]
+  readonly priceName?: string
+  readonly chips?: readonly (readonly [string, string])[]
+}
+
+function statisticsCondition(value: JourneyStatistics): StatisticsCondition {
+  const { cycle, start, end, chips = [], ...filters } = value
+  let temporal: Temporal | undefined
+  if (start !== undefined) {
+    const first = LocalDate.formDigit(start)
+    const last = LocalDate.formDigit(end ?? start)
+    const periods: Record<StatisticsCycle, () => Temporal> = {
+      year: () => new Year(first.year),
+      season: () => new Season(first.year, Season.ofMonth(first.month)),
+      month: () => new Month(first.year, first.month),
+      week: () => Week.of(first),
+      day: () => first,
+      custom: () => new DateRange(first, last),
+      unnatural: () => new UnnaturalMonth(first, last),
+    }
+    temporal = periods[cycle]()
+  }
+  const items = chips.map(([title, name]) => new StatisticsConditionItem(title, name))
+  return new StatisticsCondition(cycle, { temporal, ...filters }, items)
+}
 
 function resolveArg(value: JourneyArg): unknown {
   if (typeof value !== 'object') return value
@@ -53,6 +103,7 @@ function resolveArg(value: JourneyArg): unknown {
   if ('$memberGroup' in value) {
     return found(ledger.memberStore.getGroup(value.$memberGroup), 'member group')
   }
+  if ('$statistics' in value) return statisticsCondition(value.$statistics)
   return LocalDate.formDigit(value.$date)
 }
 
@@ -76,6 +127,9 @@ export function installTestHook(target: Window): TestHook {
     },
     registry: Global,
     cipher: AesExtension,
+    topPage() {
+      return appNavigator.stack.findLast((entry) => entry.kind === 'page')?.name
+    },
     async startAt(name, args = {}) {
       await Global.storage.open()
       await Global.device.packageInit()

@@ -1,3 +1,8 @@
 import type { AreaRoutes } from '../../../core/routes/route-table'
 
-export const loginRoutes = {} satisfies AreaRoutes
+export const loginRoutes = {
+  '/login/wechat': () => import('./wechat-login-page'),
+  '/login/wechat2': () => import('./wechat2-login-page'),
+  '/login/password': () => import('./password-login-page'),
+  '/bind/wechat': () => import('./bind-wechat-page'),
+} satisfies AreaRoutes

@@ -1,3 +1,11 @@
 import type { AreaRoutes } from '../../../core/routes/route-table'
 
-export const mixRoutes = {} satisfies AreaRoutes
+export const mixRoutes = {
+  '/comment': () => import('./comment-page'),
+  '/contact': () => import('./contact-page'),
+  '/contract': () => import('./contract-page'),
+  '/webview': () => import('./webview-page'),
+  '/imageview': () => import('./imageview-page'),
+  '/unregister': () => import('./unregister-page'),
+  '/upgrade': () => import('./upgrade-page'),
+} satisfies AreaRoutes

@@ -1,3 +1,5 @@
 import type { AreaRoutes } from '../../../core/routes/route-table'
 
-export const splashRoutes = {} satisfies AreaRoutes
+export const splashRoutes = {
+  '/splash': () => import('./splash-page'),
+} satisfies AreaRoutes

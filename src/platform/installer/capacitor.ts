@@ -1,0 +1,47 @@
+import { FileOpener } from '@capacitor-community/file-opener'
+import { Directory, Filesystem } from '@capacitor/filesystem'
+import { toBase64 } from '../files/base64'
+import {
+  APK_MIME,
+  INSTALLER_FOLDER,
+  INSTALLER_NAME,
+  type InstallerService,
+  type InstallerSink,
+} from './index'
+
+const DIRECTORY = Directory.Cache
+const PATH = `${INSTALLER_FOLDER}/${INSTALLER_NAME}`
+
+async function exists(path: string): Promise<boolean> {
+  try {
+    await Filesystem.stat({ path, directory: DIRECTORY })
+    return true
+  } catch {
+    return false
+  }
+}
+
+/** The device: the file lies in the app's cache directory. */
+export class CapacitorInstaller implements InstallerService {
+  async create(): Promise<InstallerSink> {
+    if (!(await exists(INSTALLER_FOLDER))) {
+      await Filesystem.mkdir({ path: INSTALLER_FOLDER, directory: DIRECTORY, recursive: true })
+    }
+    await Filesystem.writeFile({ path: PATH, directory: DIRECTORY, data: '' })
+    return {
+      write: async (chunk) => {
+        await Filesystem.appendFile({ path: PATH, directory: DIRECTORY, data: toBase64(chunk) })
+      },
+      close: async () => {},
+    }
+  }
+
+  async delete(): Promise<void> {
+    if (await exists(PATH)) await Filesystem.deleteFile({ path: PATH, directory: DIRECTORY })
+  }
+
+  async open(): Promise<void> {
+    const { uri } = await Filesystem.getUri({ path: PATH, directory: DIRECTORY })
+    await FileOpener.open({ filePath: uri, contentType: APK_MIME, openWithDefault: true })
+  }
+}

@@ -1,0 +1,177 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { AppVersion, type AppVersionFields } from '../../../core/entity/app-version'
+import { appNavigator } from '../../../core/routes/navigator'
+import { installInstaller } from '../../../platform/installer'
+import { FakeInstaller } from '../../../platform/installer/fake'
+import { installUrlOpener } from '../../../platform/url-opener'
+import { FakeUrlOpener } from '../../../platform/url-opener/fake'
+import { UpgradeLogic } from './upgrade-logic'
+
+let files: FakeInstaller
+let opener: FakeUrlOpener
+
+/** An installer download the test feeds chunk by chunk. */
+class Download {
+  private controller!: ReadableStreamDefaultController<Uint8Array>
+  readonly started = vi.fn()
+  aborted = false
+
+  constructor(readonly length: number | null) {}
+
+  readonly fetch = async (_url: string, init?: RequestInit): Promise<Response> => {
+    this.started()
+    const body = new ReadableStream<Uint8Array>({
+      start: (controller) => {
+        this.controller = controller
+      },
+    })
+    init?.signal?.addEventListener('abort', () => {
+      this.aborted = true
+      this.controller.error(new DOMException('aborted', 'AbortError'))
+    })
+    const headers: Record<string, string> =
+      this.length === null ? {} : { 'content-length': String(this.length) }
+    return new Response(body, { headers })
+  }
+
+  send(bytes: number): void {
+    this.controller.enqueue(new Uint8Array(bytes).fill(7))
+  }
+
+  end(): void {
+    this.controller.close()
+  }
+}
+
+function open(fields: Partial<AppVersionFields> = {}): UpgradeLogic {
+  const version = new AppVersion({
+    forced: false,
+    title: '2.4.0',
+    content: '修复',
+    installUrl: 'https://example.test/app.apk',
+    ...fields,
+  })
+  appNavigator.reset(() => undefined)
+  appNavigator.redirect('/upgrade', { version })
+  const logic = new UpgradeLogic()
+  logic.start(appNavigator.top, 'u')
+  return logic
+}
+
+beforeEach(() => {
+  files = new FakeInstaller()
+  opener = new FakeUrlOpener()
+  installInstaller(files)
+  installUrlOpener(opener)
+})
+
+afterEach(() => {
+  vi.unstubAllGlobals()
+})
+
+describe('upgrade', () => {
+  it('writes the installer chunk by chunk with its progress, then opens it', async () => {
+    const download = new Download(100)
+    vi.stubGlobal('fetch', download.fetch)
+    const logic = open()
+    const done = logic.onUpgrade()
+    await vi.waitFor(() => expect(download.started).toHaveBeenCalled())
+    expect(logic.downloading).toBe(true)
+    download.send(40)
+    await vi.waitFor(() => expect(logic.progress).toBe(0.4))
+    download.send(60)
+    download.end()
+    await done
+    expect(files.size).toBe(100)
+    expect(logic.progress).toBe(1)
+    expect(logic.downloading).toBe(false)
+    expect(files.opened).toBe(1)
+    expect(files.closed).toBe(true)
+  })
+
+  it('opens the app store when the phone can, downloading nothing', async () => {
+    const download = new Download(1)
+    vi.stubGlobal('fetch', download.fetch)
+    await open({ marketUrl: 'market://details?id=x' }).onUpgrade()
+    expect(opener.opened).toEqual([{ url: 'market://details?id=x', mode: 'external' }])
+    expect(download.started).not.toHaveBeenCalled()
+  })
+
+  it('downloads when the app store address cannot be opened; a second tap starts nothing', async () => {
+    opener.openable = () => false
+    const download = new Download(10)
+    vi.stubGlobal('fetch', download.fetch)
+    const logic = open({ marketUrl: 'market://details?id=x' })
+    const first = logic.onUpgrade()
+    const second = logic.onUpgrade()
+    await vi.waitFor(() => expect(download.started).toHaveBeenCalledTimes(1))
+    download.send(10)
+    download.end()
+    await Promise.all([first, second])
+    expect(download.started).toHaveBeenCalledTimes(1)
+    expect(files.created).toBe(1)
+  })
+
+  it('cancelling deletes the partial file and opens nothing; the next download starts afresh', async () => {
+    const download = new Download(100)
+    vi.stubGlobal('fetch', download.fetch)
+    const logic = open()
+    const first = logic.download()
+    await vi.waitFor(() => expect(download.started).toHaveBeenCalled())
+    download.send(30)
+    await vi.waitFor(() => expect(logic.progress).toBe(0.3))
+    logic.onCancel()
+    expect(logic.downloading).toBe(false)
+    await first
+    expect(download.aborted).toBe(true)
+    expect(files.chunks).toBeUndefined()
+    expect(files.opened).toBe(0)
+
+    const again = new Download(5)
+    vi.stubGlobal('fetch', again.fetch)
+    const second = logic.download()
+    await vi.waitFor(() => expect(again.started).toHaveBeenCalled())
+    again.send(5)
+    again.end()
+    await second
+    expect(files.created).toBe(2)
+    expect(files.size).toBe(5)
+    expect(files.opened).toBe(1)
+  })
+
+  it('without a length the progress is negative while the file still downloads', async () => {
+    const download = new Download(null)
+    vi.stubGlobal('fetch', download.fetch)
+    const logic = open()
+    const done = logic.download()
+    await vi.waitFor(() => expect(download.started).toHaveBeenCalled())
+    download.send(8)
+    await vi.waitFor(() => expect(logic.progress).toBeLessThan(0))
+    download.end()
+    await done
+    expect(files.size).toBe(8)
+  })
+
+  it('a failed write ends the download and deletes the file', async () => {
+    const download = new Download(10)
+    vi.stubGlobal('fetch', download.fetch)
+    files.failWrites = true
+    const logic = open()
+    const done = logic.download()
+    await vi.waitFor(() => expect(download.started).toHaveBeenCalled())
+    download.send(4)
+    await done
+    expect(logic.downloading).toBe(false)
+    expect(files.chunks).toBeUndefined()
+    expect(files.opened).toBe(0)
+  })
+
+  it('no connection at all: the page keeps waiting for "取消下载"', async () => {
+    vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch')))
+    const logic = open()
+    await logic.download()
+    expect(logic.downloading).toBe(true)
+    logic.onCancel()
+    expect(logic.downloading).toBe(false)
+  })
+})

@@ -1,0 +1,126 @@
+import { Ad } from '../../../core/ads'
+import { AppVersion } from '../../../core/entity/app-version'
+import { User } from '../../../core/entity/user'
+import { Global } from '../../../core/global'
+import { isJsonObject } from '../../../core/json'
+import { MethodGlobal } from '../../../core/routes/to-login'
+import { PageExtension } from '../../../core/routes/page-extension'
+import { networkState } from '../../../platform/network'
+import { statusBar } from '../../../platform/status-bar'
+import { Logic } from '../../core/logic'
+import { runReported } from '../login/sign-in'
+import { showProtocol } from './protocol-dialog'
+import { applyRefreshDefaults } from './refresh-indicators'
+
+/**
+ * The app's entry: the agreement on a first start, then the start sequence to the first real page.
+ * It also holds the app's one network listener, which outlives the page.
+ */
+export class SplashLogic extends Logic {
+  networkSubscription: (() => void) | null = null
+  /** Everything a signed-in user needs is loaded; the next page may be taken. (`ready()` is the
+   * page base's ready hook, hence the longer name.) */
+  readyToLeave = false
+  showAd = false
+  /** The advertisement has ended at least once. */
+  adDone = false
+  /** The newer version the server offers. */
+  offeredVersion: AppVersion | null = null
+  navigated = false
+
+  override onInitAssign(): void {
+    // Only a connection that comes back after a request found none reruns the start, once.
+    this.networkSubscription = networkState().onChange((kind) => {
+      if (kind !== 'mobile' && kind !== 'wifi') return
+      const api = Global.api
+      if (api.online) return
+      this.networkSubscription?.()
+      this.networkSubscription = null
+      api.online = true
+      runReported(this.init())
+    })
+  }
+
+  override async onReady(): Promise<void> {
+    // A status bar that cannot change must not keep the app from starting.
+    void statusBar()
+      .setTransparent()
+      .catch(() => {})
+    await Global.storage.open()
+    applyRefreshDefaults()
+    const storage = Global.storage
+    if (storage.firstStartProtocol.getOrDefault(false) || storage.isLogin) runReported(this.init())
+    else this.showProtocol()
+  }
+
+  showProtocol(): void {
+    void showProtocol(async (close) => {
+      await Global.storage.firstStartProtocol.toggle()
+      close()
+      runReported(this.init())
+    })
+  }
+
+  /** The start sequence; never awaited by its callers. */
+  async init(): Promise<void> {
+    const { storage, device, store } = Global
+    await device.packageInit()
+    if (storage.isLogin) await device.init()
+    const answer = await this.api.appInfo.request({ loading: false })
+    const info = answer !== undefined && isJsonObject(answer) ? answer : undefined
+    const version = info?.['version']
+    if (version !== undefined && version !== null) {
+      this.offeredVersion = AppVersion.fromJson(version, 'AppInfo.version')
+    }
+    store.configStore.load(info?.['config'])
+    if (!storage.isLogin) {
+      MethodGlobal.toLogin()
+      return
+    }
+    const user = info?.['user']
+    if (user !== undefined && user !== null) store.user = User.fromJson(user, 'AppInfo.user')
+    else await store.loadUser(false)
+    if (store.configStore.enableSplashAd && (await adStarted())) {
+      this.showAd = true
+      this.update()
+    }
+    if (this.offeredVersion === null) {
+      await store.ledgerListStore.load(false)
+      if (store.ledgerListStore.isEmpty) {
+        PageExtension.redirect('/ledger/create')
+        return
+      }
+      await store.ledgerStore.load(false)
+    }
+    this.readyToLeave = true
+    if (this.showAd && !this.adDone) return
+    this.leave()
+  }
+
+  /** The advertisement's end; it may come several times. */
+  readonly onAdEnd = (): void => {
+    this.adDone = true
+    if (this.readyToLeave) this.toNext()
+  }
+
+  toNext(): void {
+    if (this.navigated) return
+    this.navigated = true
+    this.leave()
+  }
+
+  private leave(): void {
+    if (this.offeredVersion === null) PageExtension.redirect('/home')
+    else PageExtension.redirect('/upgrade', { version: this.offeredVersion })
+  }
+}
+
+/** Sets the advertisement up; a network that fails to start leaves the start without one. */
+async function adStarted(): Promise<boolean> {
+  try {
+    await Ad.init()
+    return true
+  } catch {
+    return false
+  }
+}
