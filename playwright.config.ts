@@ -48,7 +48,8 @@ const projects: Project[] = [
 
 const webServers: WebServer[] = [
   {
-    command: `npx vite --host 127.0.0.1 --port ${HARNESS_PORT} --strictPort`,
+    // Several harness servers may run side by side on one machine (one per engineer).
+    command: `npx vite --host 127.0.0.1 --port ${HARNESS_PORT} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${HARNESS_PORT}/e2e/harness/kit.html`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,

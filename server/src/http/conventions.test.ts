@@ -18,9 +18,12 @@ describe('canonical decimals', () => {
     expect(canonicalDecimal(text)).toBe(canonical)
   })
 
-  it.each(['', '1.2.3', 'abc', '1e', '+1', ' 1', 'NaN', 'Infinity', '1e50000000', '1e-1000'])('refuses %j', (text) => {
-    expect(canonicalDecimal(text)).toBeNull()
-  })
+  it.each(['', '1.2.3', 'abc', '1e', '+1', ' 1', 'NaN', 'Infinity', '1e50000000', '1e-1000'])(
+    'refuses %j',
+    (text) => {
+      expect(canonicalDecimal(text)).toBeNull()
+    },
+  )
 
   it('counts the places that matter', () => {
     expect(decimalPlaces('12.0')).toBe(0)

@@ -57,9 +57,17 @@ export interface RouteArgs {
   '/ledger/list': NoArgs
   '/ledger/info': NoArgs
   '/ledger/individuation': NoArgs
-  '/member/list': ListArgs
+  '/member/list': ListArgs & {
+    /** The group picked now, marked in the list. */
+    readonly selected?: MemberGroup
+  }
   '/member/edit': MemberEditArgs
-  '/price/list': ListArgs & { readonly date?: LocalDate; readonly member?: Member }
+  '/price/list': ListArgs & {
+    readonly date?: LocalDate
+    readonly member?: Member
+    /** The price picked now, marked in the list. */
+    readonly selected?: Price
+  }
   '/price/edit': PriceEditArgs
   '/tag/list': ListArgs
   '/unit/list': ListArgs
