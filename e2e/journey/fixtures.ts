@@ -73,16 +73,33 @@ export async function openSignedIn(
 ): Promise<void> {
   await page.addInitScript(
     ({ utk, version }) => {
-      if (sessionStorage.getItem('journey.started') !== null) return
-      sessionStorage.setItem('journey.started', '1')
+      // Once per account and tab: a reload afterwards must see what the app itself stored.
+      const started = `journey.started.${utk}`
+      if (sessionStorage.getItem(started) !== null) return
+      sessionStorage.setItem(started, '1')
       localStorage.setItem('tallivo.utk', utk)
       localStorage.setItem('tallivo.version', version)
       localStorage.setItem('tallivo.firstStartProtocol', 'true')
     },
     { utk: account.utk, version: VERSION_CODE },
   )
-  await page.goto('/')
+  await gotoApp(page)
   if (waitForLeaving) await leftSplash(page)
+}
+
+/**
+ * Loads the app. A page that went back from the last page left the app through `history.back()`,
+ * which may still be under way and cancel this load: then load again.
+ */
+async function gotoApp(page: Page): Promise<void> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      await page.goto('/')
+      return
+    } catch (error) {
+      if (attempt >= 3 || !String(error).includes('interrupted by another navigation')) throw error
+    }
+  }
 }
 
 /**
