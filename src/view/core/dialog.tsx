@@ -1,7 +1,7 @@
-import { Button, CenterPopup, Input } from 'antd-mobile'
+import { Button, Input } from 'antd-mobile'
 import { useState, type ReactNode } from 'react'
 import type { ModalHandle } from '../../core/routes/navigator'
-import { modalContainer } from './modal-container'
+import { DialogFrame } from './dialog-frame'
 import { showModal } from './modal'
 import './dialog.css'
 
@@ -18,37 +18,6 @@ export interface InputDialogOptions {
 
 /** Closes the dialog an OK handler belongs to. */
 export type CloseDialog = () => void
-
-function DialogFrame({
-  modal,
-  dismissible,
-  title,
-  children,
-  actions,
-}: {
-  modal: ModalHandle<unknown>
-  dismissible: boolean
-  title: ReactNode
-  children?: ReactNode
-  actions: ReactNode
-}) {
-  return (
-    <CenterPopup
-      visible={modal.visible}
-      onMaskClick={dismissible ? () => modal.close() : undefined}
-      afterClose={modal.afterClose}
-      getContainer={modalContainer}
-      destroyOnClose
-      role="dialog"
-    >
-      <div className="dialog">
-        <div className="dialog-title">{title}</div>
-        {children}
-        <div className="dialog-actions">{actions}</div>
-      </div>
-    </CenterPopup>
-  )
-}
 
 function InputDialog({
   modal,

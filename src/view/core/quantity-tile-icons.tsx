@@ -1,10 +1,9 @@
 // The tiles' small icons, drawn here so they need no icon font.
-
-const common = { viewBox: '0 0 24 24', 'aria-hidden': true } as const
+import { PersonGlyph, SvgIcon } from './icons'
 
 export function ImageIcon({ size = 14 }: { size?: number }) {
   return (
-    <svg width={size} height={size} {...common}>
+    <SvgIcon size={size}>
       <rect
         x="3"
         y="4"
@@ -15,31 +14,24 @@ export function ImageIcon({ size = 14 }: { size?: number }) {
         stroke="currentColor"
         strokeWidth="2"
       />
-      <circle cx="9" cy="10" r="2" fill="currentColor" />
+      <circle cx="9" cy="10" r="2" />
       <path d="M4 18l5-5 3 3 4-4 4 4" fill="none" stroke="currentColor" strokeWidth="2" />
-    </svg>
+    </SvgIcon>
   )
 }
 
 export function PersonIcon({ size = 14 }: { size?: number }) {
   return (
-    <svg width={size} height={size} {...common}>
-      <circle cx="12" cy="8" r="4" fill="currentColor" />
-      <path d="M4 21c0-4.4 3.6-7 8-7s8 2.6 8 7z" fill="currentColor" />
-    </svg>
+    <SvgIcon size={size}>
+      <PersonGlyph />
+    </SvgIcon>
   )
 }
 
 export function PencilIcon({ size = 14 }: { size?: number }) {
   return (
-    <svg width={size} height={size} {...common}>
-      <path
-        d="M4 20l1-4L16 5l3 3L8 19z"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="2"
-        strokeLinejoin="round"
-      />
-    </svg>
+    <SvgIcon size={size} line={2}>
+      <path d="M4 20l1-4L16 5l3 3L8 19z" />
+    </SvgIcon>
   )
 }

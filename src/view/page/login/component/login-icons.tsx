@@ -1,8 +1,9 @@
 // The login pages' icons, drawn here.
+import { CheckGlyph, SvgIcon } from '../../../core/icons'
 
 export function HelpIcon({ size = 24 }: { size?: number }) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+    <SvgIcon size={size}>
       <circle cx="12" cy="12" r="9.5" fill="none" stroke="currentColor" strokeWidth="1.8" />
       <path
         d="M9.4 9.3a2.7 2.7 0 1 1 3.8 2.5c-.8.4-1.2.9-1.2 1.8v.4"
@@ -11,29 +12,29 @@ export function HelpIcon({ size = 24 }: { size?: number }) {
         strokeWidth="1.8"
         strokeLinecap="round"
       />
-      <circle cx="12" cy="17.2" r="1.1" fill="currentColor" />
-    </svg>
+      <circle cx="12" cy="17.2" r="1.1" />
+    </SvgIcon>
   )
 }
 
 export function WeChatIcon({ size = 20, color = '#7bd65b' }: { size?: number; color?: string }) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-      <ellipse cx="9.5" cy="9.5" rx="7.5" ry="6.2" fill={color} />
-      <path d="M5 14.2 4.2 17l3.2-1.7z" fill={color} />
-      <ellipse cx="15.8" cy="14.6" rx="6.2" ry="5.2" fill={color} stroke="#fff" strokeWidth="1" />
-      <path d="M19.6 18.4l.7 2.3-2.7-1.4z" fill={color} />
+    <SvgIcon size={size} color={color}>
+      <ellipse cx="9.5" cy="9.5" rx="7.5" ry="6.2" />
+      <path d="M5 14.2 4.2 17l3.2-1.7z" />
+      <ellipse cx="15.8" cy="14.6" rx="6.2" ry="5.2" stroke="#fff" strokeWidth="1" />
+      <path d="M19.6 18.4l.7 2.3-2.7-1.4z" />
       <circle cx="7" cy="8.4" r="1" fill="#fff" />
       <circle cx="12" cy="8.4" r="1" fill="#fff" />
       <circle cx="13.8" cy="13.8" r=".85" fill="#fff" />
       <circle cx="17.8" cy="13.8" r=".85" fill="#fff" />
-    </svg>
+    </SvgIcon>
   )
 }
 
 export function PhoneIcon({ size = 18 }: { size?: number }) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+    <SvgIcon size={size}>
       <rect
         x="6"
         y="2.5"
@@ -44,14 +45,14 @@ export function PhoneIcon({ size = 18 }: { size?: number }) {
         stroke="currentColor"
         strokeWidth="1.8"
       />
-      <circle cx="12" cy="18" r="1.1" fill="currentColor" />
-    </svg>
+      <circle cx="12" cy="18" r="1.1" />
+    </SvgIcon>
   )
 }
 
 export function EyeIcon({ open, size = 22 }: { open: boolean; size?: number }) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+    <SvgIcon size={size}>
       <path
         d="M2 12s3.6-6.5 10-6.5S22 12 22 12s-3.6 6.5-10 6.5S2 12 2 12z"
         fill="none"
@@ -62,26 +63,21 @@ export function EyeIcon({ open, size = 22 }: { open: boolean; size?: number }) {
       {!open && (
         <path d="M4 4l16 16" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" />
       )}
-    </svg>
+    </SvgIcon>
   )
 }
 
 export function TickIcon({ checked, size = 16 }: { checked: boolean; size?: number }) {
-  return checked ? (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-      <circle cx="12" cy="12" r="10" fill="currentColor" />
-      <path
-        d="M7.2 12.4l3.2 3.2 6.4-6.8"
-        fill="none"
-        stroke="#000"
-        strokeWidth="2.2"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  ) : (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-      <circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" strokeWidth="2" />
-    </svg>
+  return (
+    <SvgIcon size={size}>
+      {checked ? (
+        <>
+          <circle cx="12" cy="12" r="10" />
+          <CheckGlyph stroke="#000" strokeWidth="2.2" />
+        </>
+      ) : (
+        <circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" strokeWidth="2" />
+      )}
+    </SvgIcon>
   )
 }

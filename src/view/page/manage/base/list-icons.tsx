@@ -1,5 +1,6 @@
 // The catalogue lists' icons, drawn here in outline so they need no icon font.
 import type { ReactNode } from 'react'
+import { BackGlyph, MenuGlyph, SvgIcon } from '../../../core/icons'
 
 function Icon({
   size = 22,
@@ -11,21 +12,9 @@ function Icon({
   children: ReactNode
 }) {
   return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="1.8"
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      role={label === undefined ? undefined : 'img'}
-      aria-label={label}
-      aria-hidden={label === undefined ? true : undefined}
-    >
+    <SvgIcon size={size} line={1.8} label={label}>
       {children}
-    </svg>
+    </SvgIcon>
   )
 }
 
@@ -131,7 +120,7 @@ export function ImageIcon() {
 export function MenuIcon() {
   return (
     <Icon label="菜单">
-      <path d="M3 6h18M3 12h18M3 18h18" />
+      <MenuGlyph />
     </Icon>
   )
 }
@@ -139,7 +128,7 @@ export function MenuIcon() {
 export function BackIcon() {
   return (
     <Icon label="返回">
-      <path d="M15 5l-7 7 7 7" />
+      <BackGlyph />
     </Icon>
   )
 }

@@ -1,10 +1,9 @@
-import { Button, CenterPopup } from 'antd-mobile'
+import { Button } from 'antd-mobile'
+import { DialogFrame } from '../../../core/dialog-frame'
 import { LabelInput } from '../../../core/labeled-input'
-import { modalContainer } from '../../../core/modal-container'
 import { showModal } from '../../../core/modal'
 import { PrecisionLimitFormatter } from '../../../core/precision-limit-formatter'
 import type { BillCycleLogic } from './bill-cycle-logic'
-import '../../../core/dialog.css'
 import './bill-cycle.css'
 
 /** The fund form over the controller's two fields; a refused or failed save keeps it open. */
@@ -12,29 +11,12 @@ export function showForm(logic: BillCycleLogic): Promise<unknown> {
   const editing = logic.fundIndex !== undefined
   return showModal<unknown>(
     (modal) => (
-      <CenterPopup
-        visible={modal.visible}
-        onMaskClick={() => modal.close()}
-        afterClose={modal.afterClose}
-        getContainer={modalContainer}
-        destroyOnClose
-        role="dialog"
-      >
-        <div className="dialog bill-form">
-          <div className="dialog-title">{editing ? '编辑款项' : '添加款项'}</div>
-          <div className="bill-form-fields">
-            <LabelInput label="名称" hint="请输入款项名称" controller={logic.nameController} />
-            <div className="bill-form-divider" />
-            <LabelInput
-              label="金额"
-              hint="请输入金额"
-              controller={logic.moneyController}
-              keyboardType="signedDecimal"
-              formatter={PrecisionLimitFormatter.amount}
-            />
-            <div className="bill-form-divider" />
-          </div>
-          <div className="dialog-actions">
+      <DialogFrame
+        modal={modal}
+        className="bill-form"
+        title={editing ? '编辑款项' : '添加款项'}
+        actions={
+          <>
             <Button
               className="dialog-cancel dialog-cancel--grey"
               fill="outline"
@@ -64,9 +46,22 @@ export function showForm(logic: BillCycleLogic): Promise<unknown> {
             >
               {editing ? '保存' : '添加'}
             </Button>
-          </div>
+          </>
+        }
+      >
+        <div className="bill-form-fields">
+          <LabelInput label="名称" hint="请输入款项名称" controller={logic.nameController} />
+          <div className="bill-form-divider" />
+          <LabelInput
+            label="金额"
+            hint="请输入金额"
+            controller={logic.moneyController}
+            keyboardType="signedDecimal"
+            formatter={PrecisionLimitFormatter.amount}
+          />
+          <div className="bill-form-divider" />
         </div>
-      </CenterPopup>
+      </DialogFrame>
     ),
     'dialog',
   )

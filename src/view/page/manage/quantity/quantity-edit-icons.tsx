@@ -1,21 +1,12 @@
 // The entry page's icons, drawn here so they need no icon font.
 import type { ReactNode } from 'react'
+import { SvgIcon } from '../../../core/icons'
 
 function Icon({ size = 18, children }: { size?: number; children: ReactNode }) {
   return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="1.9"
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-    >
+    <SvgIcon size={size} line={1.9}>
       {children}
-    </svg>
+    </SvgIcon>
   )
 }
 

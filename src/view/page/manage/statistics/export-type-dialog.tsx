@@ -1,12 +1,11 @@
-import { Button, CenterPopup, Input } from 'antd-mobile'
+import { Button, Input } from 'antd-mobile'
 import { useState } from 'react'
 import type { StatisticsPrincipalType } from '../../../../core/entity'
 import type { ModalHandle } from '../../../../core/routes/navigator'
-import { modalContainer } from '../../../core/modal-container'
+import { DialogFrame } from '../../../core/dialog-frame'
 import { showModal } from '../../../core/modal'
 import { ToastExtension } from '../../../core/toast'
 import { exportRefusal } from './statistics-rules'
-import '../../../core/dialog.css'
 import './statistics.css'
 
 /** Gets the chosen types in the order they were picked and the trimmed file name. */
@@ -41,42 +40,37 @@ function ExportTypeDialog({
     onExport(chosen, trimmed, () => modal.close())
   }
   return (
-    <CenterPopup
-      visible={modal.visible}
-      onMaskClick={() => modal.close()}
-      afterClose={modal.afterClose}
-      getContainer={modalContainer}
-      destroyOnClose
-      role="dialog"
-    >
-      <div className="dialog">
-        <div className="dialog-title">导出选项</div>
-        <div className="dialog-field stat-export-field">
-          <Input value={name} placeholder="请输入文件名" onChange={setName} aria-label="文件名" />
-        </div>
-        <div className="stat-export-chips">
-          {types.map((type) => (
-            <button
-              key={type.code}
-              type="button"
-              className={chosen.includes(type) ? 'stat-chip stat-chip--on' : 'stat-chip'}
-              aria-pressed={chosen.includes(type)}
-              onClick={() => toggle(type)}
-            >
-              {type.label}
-            </button>
-          ))}
-        </div>
-        <div className="dialog-actions">
+    <DialogFrame
+      modal={modal}
+      title="导出选项"
+      actions={
+        <>
           <Button className="dialog-cancel" fill="outline" onClick={() => modal.close()}>
             取消
           </Button>
           <Button className="dialog-ok" color="primary" fill="solid" onClick={ok}>
             导出
           </Button>
-        </div>
+        </>
+      }
+    >
+      <div className="dialog-field stat-export-field">
+        <Input value={name} placeholder="请输入文件名" onChange={setName} aria-label="文件名" />
       </div>
-    </CenterPopup>
+      <div className="stat-export-chips">
+        {types.map((type) => (
+          <button
+            key={type.code}
+            type="button"
+            className={chosen.includes(type) ? 'stat-chip stat-chip--on' : 'stat-chip'}
+            aria-pressed={chosen.includes(type)}
+            onClick={() => toggle(type)}
+          >
+            {type.label}
+          </button>
+        ))}
+      </div>
+    </DialogFrame>
   )
 }
 

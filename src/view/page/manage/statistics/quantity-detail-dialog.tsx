@@ -1,8 +1,7 @@
-import { Button, CenterPopup } from 'antd-mobile'
+import { Button } from 'antd-mobile'
 import type { BaseStatistics, StatisticsQuantity } from '../../../../core/entity'
-import { modalContainer } from '../../../core/modal-container'
+import { DialogFrame } from '../../../core/dialog-frame'
 import { showModal } from '../../../core/modal'
-import '../../../core/dialog.css'
 import './statistics.css'
 
 function Lines({ lines }: { lines: readonly StatisticsQuantity[] }) {
@@ -18,43 +17,31 @@ function Lines({ lines }: { lines: readonly StatisticsQuantity[] }) {
 export function showQuantityDetail(statistics: BaseStatistics): Promise<unknown> {
   return showModal<unknown>(
     (modal) => (
-      <CenterPopup
-        visible={modal.visible}
-        onMaskClick={() => modal.close()}
-        afterClose={modal.afterClose}
-        getContainer={modalContainer}
-        destroyOnClose
-        role="dialog"
+      <DialogFrame
+        modal={modal}
+        title="明细"
+        actions={
+          <Button className="dialog-ok" color="primary" fill="solid" onClick={() => modal.close()}>
+            确定
+          </Button>
+        }
       >
-        <div className="dialog">
-          <div className="dialog-title">明细</div>
-          <div className="stat-detail-content">
-            <Lines lines={statistics.positive} />
-            {statistics.negativePrice.length > 0 && (
-              <>
-                <div className="stat-detail-heading">扣款</div>
-                <Lines lines={statistics.negativePrice} />
-              </>
-            )}
-            {statistics.negativeQuantity.length > 0 && (
-              <>
-                <div className="stat-detail-heading">扣量</div>
-                <Lines lines={statistics.negativeQuantity} />
-              </>
-            )}
-          </div>
-          <div className="dialog-actions">
-            <Button
-              className="dialog-ok"
-              color="primary"
-              fill="solid"
-              onClick={() => modal.close()}
-            >
-              确定
-            </Button>
-          </div>
+        <div className="stat-detail-content">
+          <Lines lines={statistics.positive} />
+          {statistics.negativePrice.length > 0 && (
+            <>
+              <div className="stat-detail-heading">扣款</div>
+              <Lines lines={statistics.negativePrice} />
+            </>
+          )}
+          {statistics.negativeQuantity.length > 0 && (
+            <>
+              <div className="stat-detail-heading">扣量</div>
+              <Lines lines={statistics.negativeQuantity} />
+            </>
+          )}
         </div>
-      </CenterPopup>
+      </DialogFrame>
     ),
     'dialog',
   )
