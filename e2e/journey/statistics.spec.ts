@@ -40,22 +40,17 @@ async function monthOfWork(request: APIRequestContext) {
     ).id
   const zhang = await member('张三')
   const li = await member('李四')
-  const sewing = (
-    await post(request, account, '/api/price/multipart', {
-      ledgerId,
-      name: '缝纫',
-      price: '2.5',
-      unit: '件',
-    })
-  ).id
-  const ironing = (
-    await post(request, account, '/api/price/multipart', {
-      ledgerId,
-      name: '熨烫',
-      price: '1',
-      unit: '件',
-    })
-  ).id
+  const price = async (name: string, amount: string) =>
+    (
+      await post(request, account, '/api/price/multipart', {
+        ledgerId,
+        name,
+        price: amount,
+        unit: '件',
+      })
+    ).id
+  const sewing = await price('缝纫', '2.5')
+  const ironing = await price('熨烫', '1')
   const { ymd } = todayShanghai()
   const record = (memberId: number, priceId: number, quantity: string) =>
     post(request, account, '/api/quantity/multipart', {

@@ -1,5 +1,4 @@
 import type { Temporal } from '../../../core/calendar'
-import type { EventClass } from '../../../core/event-bus'
 import {
   LedgerCycleUpdateEvent,
   LedgerRoundingModeUpdateEvent,
@@ -16,6 +15,7 @@ import { Global } from '../../../core/global'
 import { isJsonObject, type JsonValue } from '../../../core/json'
 import { Logic } from '../../core/logic'
 import { LogicLoader } from '../../core/logic-loader'
+import { reloadOn } from './reload-on'
 import { onlySingleUnit, SeriesData, type ShowMoneyKey, type ShowMoneySwitch } from './series-data'
 
 const showMoneyStorage = (key: ShowMoneyKey): ShowMoneySwitch => Global.storage[key]
@@ -26,16 +26,14 @@ export class ChartLogic extends LogicLoader(Logic) {
   series: SeriesData[] = []
 
   override onInitAssign(): void {
-    const reload = () => void this.onLoad(false)
-    const reloading: readonly EventClass<object>[] = [
+    const reload = reloadOn(this, [
       QuantityCreateEvent,
       QuantityDeleteEvent,
       PriceUpdateEvent,
       PriceDeleteEvent,
       LedgerScaleUpdateEvent,
       LedgerRoundingModeUpdateEvent,
-    ]
-    for (const event of reloading) this.subscribe(event, reload)
+    ])
     this.subscribe(LedgerCycleUpdateEvent, () => {
       this.temporal = Global.builder.cycleTemporal()
       reload()

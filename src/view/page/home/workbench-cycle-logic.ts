@@ -1,19 +1,6 @@
 import { LocalDate, type Temporal } from '../../../core/calendar'
 import { clock } from '../../../core/clock'
-import type { EventClass } from '../../../core/event-bus'
-import {
-  LedgerCycleUpdateEvent,
-  LedgerRoundingModeUpdateEvent,
-  LedgerScaleUpdateEvent,
-  PriceDeleteEvent,
-  PriceGroupDeleteEvent,
-  PriceGroupUpdateEvent,
-  PriceMoveEvent,
-  PriceUpdateEvent,
-  QuantityCreateEvent,
-  QuantityDeleteEvent,
-  TagUpdateEvent,
-} from '../../../core/entity/events'
+import { LedgerCycleUpdateEvent, QuantityCreateEvent } from '../../../core/entity/events'
 import { LedgerAuthority } from '../../../core/entity/ledger-authority'
 import { Member } from '../../../core/entity/member'
 import { WorkbenchCycleHelper } from '../../../core/entity/workbench-helpers'
@@ -22,6 +9,7 @@ import { Global } from '../../../core/global'
 import { Num, ObjectReader } from '../../../core/json'
 import { Logic } from '../../core/logic'
 import { LogicLoader } from '../../core/logic-loader'
+import { reloadOn, WORKBENCH_RELOADS } from './reload-on'
 
 /** A set of days compared by calendar day. */
 export class DaySet {
@@ -75,19 +63,7 @@ export class WorkbenchCycleLogic extends LogicLoader(Logic) {
     this.temporal = Global.builder.cycleTemporal()
     this.expandedDays.add(LocalDate.now())
 
-    const reload = () => void this.onLoad(false)
-    const reloading: readonly EventClass<object>[] = [
-      QuantityDeleteEvent,
-      PriceGroupUpdateEvent,
-      PriceGroupDeleteEvent,
-      PriceUpdateEvent,
-      PriceDeleteEvent,
-      PriceMoveEvent,
-      TagUpdateEvent,
-      LedgerScaleUpdateEvent,
-      LedgerRoundingModeUpdateEvent,
-    ]
-    for (const event of reloading) this.subscribe(event, reload)
+    const reload = reloadOn(this, WORKBENCH_RELOADS)
     this.subscribe(QuantityCreateEvent, (event) => {
       this.expandedDays.add(event.date)
       reload()

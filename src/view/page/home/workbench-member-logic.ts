@@ -1,9 +1,6 @@
 import { LocalDate } from '../../../core/calendar'
-import type { EventClass } from '../../../core/event-bus'
 import {
   LedgerMemberGroupToggleEvent,
-  LedgerRoundingModeUpdateEvent,
-  LedgerScaleUpdateEvent,
   MemberChangeSortEvent,
   MemberCreateEvent,
   MemberDeleteEvent,
@@ -13,14 +10,7 @@ import {
   MemberMoveEvent,
   MemberSortEvent,
   MemberUpdateEvent,
-  PriceDeleteEvent,
-  PriceGroupDeleteEvent,
-  PriceGroupUpdateEvent,
-  PriceMoveEvent,
-  PriceUpdateEvent,
   QuantityCreateEvent,
-  QuantityDeleteEvent,
-  TagUpdateEvent,
   ToggleSearchForMemberWorkbench,
 } from '../../../core/entity/events'
 import type { MemberGroup } from '../../../core/entity/member'
@@ -32,6 +22,7 @@ import { Num, ObjectReader } from '../../../core/json'
 import { Logic } from '../../core/logic'
 import { LogicLoader } from '../../core/logic-loader'
 import { searchMembers, sortMembers } from './member-sort'
+import { reloadOn, WORKBENCH_RELOADS } from './reload-on'
 
 /** One day of a multi-member ledger, member by member. */
 export class WorkbenchMemberLogic extends LogicLoader(Logic) {
@@ -45,9 +36,8 @@ export class WorkbenchMemberLogic extends LogicLoader(Logic) {
   searchText = ''
 
   override onInitAssign(): void {
-    const reload = () => void this.onLoad(false)
-    const reloading: readonly EventClass<object>[] = [
-      QuantityDeleteEvent,
+    const reload = reloadOn(this, [
+      ...WORKBENCH_RELOADS,
       MemberGroupCreateEvent,
       MemberGroupUpdateEvent,
       MemberGroupDeleteEvent,
@@ -56,17 +46,8 @@ export class WorkbenchMemberLogic extends LogicLoader(Logic) {
       MemberDeleteEvent,
       MemberSortEvent,
       MemberMoveEvent,
-      PriceGroupUpdateEvent,
-      PriceGroupDeleteEvent,
-      PriceUpdateEvent,
-      PriceDeleteEvent,
-      PriceMoveEvent,
-      TagUpdateEvent,
-      LedgerScaleUpdateEvent,
-      LedgerRoundingModeUpdateEvent,
       LedgerMemberGroupToggleEvent,
-    ]
-    for (const event of reloading) this.subscribe(event, reload)
+    ])
     this.subscribe(QuantityCreateEvent, (event) => {
       const id = event.memberId
       if (id !== undefined && !this.expandedMemberIds.includes(id)) this.expandedMemberIds.push(id)

@@ -1,0 +1,106 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { LocalDate } from '../../../core/calendar'
+import { clock } from '../../../core/clock'
+import { ledgerJson, storeSetup } from '../../../core/data/store/fixtures'
+import { Ledger } from '../../../core/entity/ledger'
+import { LedgerAuthority } from '../../../core/entity/ledger-authority'
+import {
+  LedgerCycleUpdateEvent,
+  PriceMoveEvent,
+  QuantityCreateEvent,
+} from '../../../core/entity/events'
+import { Member } from '../../../core/entity/member'
+import { Global } from '../../../core/global'
+import { decodeJson } from '../../../core/json'
+import { WorkbenchCycleLogic } from './workbench-cycle-logic'
+
+let setup: ReturnType<typeof storeSetup>
+const opened: WorkbenchCycleLogic[] = []
+
+const cycleAnswer = () => ({
+  json: { money: 0, days: [{ date: 20240105, money: 0, quantities: [] }] },
+})
+
+function start(ledger: Record<string, unknown>, member?: Member) {
+  setup = storeSetup({ '/api/quantity/cycle': cycleAnswer })
+  setup.store.ledgerStore.ledger = Ledger.fromJson(
+    decodeJson(JSON.stringify(ledgerJson(1, ledger))),
+  )
+  vi.spyOn(Global, 'store', 'get').mockReturnValue(setup.store)
+  vi.spyOn(Global, 'api', 'get').mockReturnValue(setup.api)
+  const embedded = member === undefined
+  const logic = new WorkbenchCycleLogic(embedded)
+  logic.start(
+    {
+      kind: 'page',
+      key: 'k',
+      name: embedded ? '/home' : '/workbench/cycle',
+      args: embedded ? {} : { member },
+      resolve: () => {},
+      pushed: true,
+    },
+    'tag',
+  )
+  opened.push(logic)
+  return logic
+}
+
+const queries = () =>
+  setup.transport.sent.map((request) => Object.fromEntries(new URL(request.url).searchParams))
+
+const zhang = new Member({
+  id: 3,
+  name: '张三',
+  enable: true,
+  updated: new Date(0),
+  groupId: 0,
+  authority: LedgerAuthority.general,
+})
+const general = {
+  enableCooperation: true,
+  isOwner: false,
+  authority: 'General',
+  memberId: 7,
+  memberName: '李四',
+}
+
+afterEach(() => {
+  for (const logic of opened.splice(0)) logic.close()
+  clock.reset()
+  vi.restoreAllMocks()
+})
+
+describe('WorkbenchCycleLogic', () => {
+  it.each<[string, Record<string, unknown>, Member | undefined, string | undefined]>([
+    ['a personal ledger asks for the whole ledger', { type: 'Personal' }, undefined, undefined],
+    ['a member picked by a manager', {}, zhang, '3'],
+    ['a cooperating ordinary member on the home page', general, undefined, '7'],
+    ['a cooperating ordinary member, whatever member was passed', general, zhang, '7'],
+  ])('%s', async (_, ledger, member, memberId) => {
+    clock.fix(new Date('2024-01-10T04:00:00Z'))
+    const logic = start(ledger, member)
+    await logic.ready()
+    expect(queries()).toEqual([
+      { ledgerId: '1', startDate: '20240101', endDate: '20240131', ...(memberId && { memberId }) },
+    ])
+    expect(logic.workDays).toBe(0)
+  })
+
+  it('reloads after a price edit, and opens the day of a saved record', async () => {
+    clock.fix(new Date('2024-01-10T04:00:00Z'))
+    const logic = start({ type: 'Personal' })
+    await logic.ready()
+    Global.eventBus.fire(new PriceMoveEvent())
+    await vi.waitFor(() => expect(queries()).toHaveLength(2))
+    const saved = new LocalDate(2024, 1, 5)
+    Global.eventBus.fire(new QuantityCreateEvent(undefined, saved))
+    await vi.waitFor(() => expect(queries()).toHaveLength(3))
+    expect(logic.expandedDays.has(saved)).toBe(true)
+    expect(logic.expandedDays.has(new LocalDate(2024, 1, 10))).toBe(true)
+
+    Global.eventBus.fire(new LedgerCycleUpdateEvent())
+    await vi.waitFor(() => expect(queries()).toHaveLength(4))
+    expect(logic.expandedDays.has(saved)).toBe(false)
+    expect(logic.expandedDays.has(new LocalDate(2024, 1, 10))).toBe(true)
+  })
+})
