@@ -7,6 +7,7 @@ import { DevWeChatSdk } from '../../../platform/wechat/fake'
 import { freshApp, LEDGER, topRoute, USER } from './fake-server'
 import { PasswordLoginLogic } from './password-login-logic'
 import { WeChatLoginLogic } from './wechat-login-logic'
+import { WeChat2LoginLogic } from './wechat2-login-logic'
 
 const ANSWER = { utk: 'new-token', user: USER }
 
@@ -93,4 +94,30 @@ describe('WeChat login', () => {
     await new Promise((resolve) => setTimeout(resolve, 0))
     expect(server.sent).toHaveLength(0)
   })
+
+  it.each([
+    ['old', 'GET', 'oldWechatAppId', (logic: WeChat2LoginLogic) => logic.onOldLogin()],
+    ['new', 'POST', 'newWechatAppId', (logic: WeChat2LoginLogic) => logic.onNewLogin()],
+  ] as const)(
+    'the %s registration signs in with %s and its own id',
+    async (_, method, key, press) => {
+      const server = await freshApp()
+      server
+        .on(`${method} /api/login/oauth2`, { json: ANSWER })
+        .on('GET /api/ledger/list', { json: [LEDGER] })
+        .on('GET /api/ledger', { json: LEDGER })
+      const logic = new WeChat2LoginLogic()
+      logic.start(undefined, 'w2')
+      await press(logic)
+      await vi.waitFor(() => expect(sdk.authRequests).toHaveLength(1))
+      const state = sdk.authRequests[0]?.state ?? null
+      sdk.respond({ kind: 'auth', errCode: 0, code: 'dev-2', state })
+      await vi.waitFor(() => expect(topRoute()).toBe('/home'))
+      const appId = Global.config[key]
+      expect(sdk.registrations[0]?.appId).toBe(appId)
+      expect(server.paths()[0]).toBe(`${method} /api/login/oauth2`)
+      expect(server.sent[0]?.query.toString()).toBe(`appId=${appId}&code=dev-2`)
+      logic.close()
+    },
+  )
 })

@@ -4,7 +4,7 @@ import { LoginAppBar } from './component/login-app-bar'
 import { LoginBackground } from './component/login-background'
 import { EyeIcon } from './component/login-icons'
 import { LoginProtocol } from './component/login-protocol'
-import { showLoginProtocolDialog } from './component/login-protocol-dialog'
+import { loginIfAgreed } from './component/login-protocol-dialog'
 import { PasswordLoginLogic } from './password-login-logic'
 
 export default function PasswordLoginPage() {
@@ -50,10 +50,7 @@ export default function PasswordLoginPage() {
             <Button
               block
               className="login-button"
-              onClick={() => {
-                if (logic.agreed) void logic.onLogin()
-                else void showLoginProtocolDialog(() => void logic.onLogin())
-              }}
+              onClick={() => loginIfAgreed(logic.agreed, () => logic.onLogin())}
             >
               登录
             </Button>

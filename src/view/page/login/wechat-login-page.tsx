@@ -6,7 +6,7 @@ import { LoginAppBar } from './component/login-app-bar'
 import { LoginBackground } from './component/login-background'
 import { PhoneIcon, WeChatIcon } from './component/login-icons'
 import { LoginProtocol } from './component/login-protocol'
-import { showLoginProtocolDialog } from './component/login-protocol-dialog'
+import { loginIfAgreed } from './component/login-protocol-dialog'
 import { WeChatLoginLogic } from './wechat-login-logic'
 
 export default function WeChatLoginPage() {
@@ -23,10 +23,7 @@ export default function WeChatLoginPage() {
             <Button
               block
               className="login-button"
-              onClick={() => {
-                if (logic.agreed) void logic.onLogin()
-                else void showLoginProtocolDialog(() => void logic.onLogin())
-              }}
+              onClick={() => loginIfAgreed(logic.agreed, () => logic.onLogin())}
             >
               <WeChatIcon /> 微信登录
             </Button>

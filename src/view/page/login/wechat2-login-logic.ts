@@ -1,45 +1,23 @@
 import { Global } from '../../../core/global'
-import { WeChat, type WeChatSubscription } from '../../../core/wechat'
-import { Logic } from '../../core/logic'
-import { finishSignIn, runReported } from './sign-in'
+import { WeChat } from '../../../core/wechat'
+import { finishSignIn } from './sign-in'
+import { WeChatAuthLogic } from './wechat-auth-logic'
 
 /** Sign-in with the older or the newer WeChat registration, as the user chooses. */
-export class WeChat2LoginLogic extends Logic {
-  wechatSubscription: WeChatSubscription | null = null
-
-  override onInitAssign(): void {
-    this.wechatSubscription = WeChat.listen((ok, code) => {
-      if (!ok || code === null) return
-      runReported(
-        this.lock(async () => {
-          const { oldWechatAppId, newWechatAppId } = Global.config
-          const answer = WeChat.isOld()
-            ? await this.api.oauth2Login.request({ query: { appId: oldWechatAppId, code } })
-            : await this.api.oauth2Login2.request({ query: { appId: newWechatAppId, code } })
-          await finishSignIn(answer)
-        }),
-      )
-    })
+export class WeChat2LoginLogic extends WeChatAuthLogic {
+  protected override async onAuthorised(code: string): Promise<void> {
+    const { oldWechatAppId, newWechatAppId } = Global.config
+    const answer = WeChat.isOld()
+      ? await this.api.oauth2Login.request({ query: { appId: oldWechatAppId, code } })
+      : await this.api.oauth2Login2.request({ query: { appId: newWechatAppId, code } })
+    await finishSignIn(answer)
   }
 
   onOldLogin(): Promise<boolean> {
-    return this.authWith(Global.config.oldWechatAppId)
+    return this.authorise(Global.config.oldWechatAppId, { withDevice: true })
   }
 
   onNewLogin(): Promise<boolean> {
-    return this.authWith(Global.config.newWechatAppId)
-  }
-
-  private authWith(appId: string): Promise<boolean> {
-    return this.lock(async () => {
-      await Global.device.init()
-      void WeChat.auth(appId)
-    })
-  }
-
-  override onClose(): void {
-    super.onClose()
-    this.wechatSubscription?.cancel()
-    this.wechatSubscription = null
+    return this.authorise(Global.config.newWechatAppId, { withDevice: true })
   }
 }

@@ -58,6 +58,16 @@ function open(fields: Partial<AppVersionFields> = {}): UpgradeLogic {
   return logic
 }
 
+/** Opens the page and starts a download of `length` bytes, up to its response. */
+async function startDownload(length: number | null) {
+  const download = new Download(length)
+  vi.stubGlobal('fetch', download.fetch)
+  const logic = open()
+  const done = logic.download()
+  await vi.waitFor(() => expect(download.started).toHaveBeenCalled())
+  return { download, logic, done }
+}
+
 beforeEach(() => {
   files = new FakeInstaller()
   opener = new FakeUrlOpener()
@@ -113,11 +123,7 @@ describe('upgrade', () => {
   })
 
   it('cancelling deletes the partial file and opens nothing; the next download starts afresh', async () => {
-    const download = new Download(100)
-    vi.stubGlobal('fetch', download.fetch)
-    const logic = open()
-    const first = logic.download()
-    await vi.waitFor(() => expect(download.started).toHaveBeenCalled())
+    const { download, logic, done: first } = await startDownload(100)
     download.send(30)
     await vi.waitFor(() => expect(logic.progress).toBe(0.3))
     logic.onCancel()
@@ -139,12 +145,26 @@ describe('upgrade', () => {
     expect(files.opened).toBe(1)
   })
 
+  it('a download started right after "取消下载" keeps its file and state while the old one ends', async () => {
+    const { download: first, logic, done: cancelled } = await startDownload(100)
+    first.send(30)
+    await vi.waitFor(() => expect(logic.progress).toBe(0.3))
+    const again = new Download(5)
+    vi.stubGlobal('fetch', again.fetch)
+    logic.onCancel()
+    const second = logic.download()
+    await cancelled
+    expect(logic.downloading).toBe(true)
+    await vi.waitFor(() => expect(again.started).toHaveBeenCalled())
+    again.send(5)
+    again.end()
+    await second
+    expect(files.size).toBe(5)
+    expect(files.opened).toBe(1)
+  })
+
   it('without a length the progress is negative while the file still downloads', async () => {
-    const download = new Download(null)
-    vi.stubGlobal('fetch', download.fetch)
-    const logic = open()
-    const done = logic.download()
-    await vi.waitFor(() => expect(download.started).toHaveBeenCalled())
+    const { download, logic, done } = await startDownload(null)
     download.send(8)
     await vi.waitFor(() => expect(logic.progress).toBeLessThan(0))
     download.end()
@@ -153,12 +173,8 @@ describe('upgrade', () => {
   })
 
   it('a failed write ends the download and deletes the file', async () => {
-    const download = new Download(10)
-    vi.stubGlobal('fetch', download.fetch)
     files.failWrites = true
-    const logic = open()
-    const done = logic.download()
-    await vi.waitFor(() => expect(download.started).toHaveBeenCalled())
+    const { download, logic, done } = await startDownload(10)
     download.send(4)
     await done
     expect(logic.downloading).toBe(false)

@@ -15,6 +15,8 @@ export class UpgradeLogic extends Logic {
   cancelled = false
   /** The current download's handle, for cancelling it. */
   downloadClient: AbortController | null = null
+  /** The latest download started; an older one still ending must not touch its file or state. */
+  private latest: AbortController | null = null
 
   override onInitAssign(): void {
     this.offeredVersion = this.routeArgs('/upgrade').version
@@ -37,6 +39,7 @@ export class UpgradeLogic extends Logic {
     this.update()
     const client = new AbortController()
     this.downloadClient = client
+    this.latest = client
     const file = await installer().create()
     const url = this.offeredVersion.installUrl ?? ''
     let response: Response
@@ -45,7 +48,7 @@ export class UpgradeLogic extends Logic {
     } catch {
       // No connection at all: the page keeps "取消下载" until the user cancels.
       await file.close()
-      if (this.cancelled) await installer().delete()
+      if (this.cancelled && this.latest === client) await installer().delete()
       return
     }
     const length = Number.parseInt(response.headers.get('content-length') ?? '', 10)
@@ -75,9 +78,14 @@ export class UpgradeLogic extends Logic {
       }
     }
     if (this.downloadClient === client) this.downloadClient = null
-    this.downloading = false
-    this.update()
+    // A cancelled download may end after the next one began, which owns the file and the state now.
+    const superseded = this.latest !== client
+    if (!superseded) {
+      this.downloading = false
+      this.update()
+    }
     await file.close()
+    if (superseded) return
     if (failed) {
       await installer().delete()
       return

@@ -35,3 +35,9 @@ export function showLoginProtocolDialog(onAgree: () => void): Promise<unknown> {
     { name: 'login-protocol' },
   )
 }
+
+/** A sign-in button's tap: at once when the agreement line is ticked, else after the dialog. */
+export function loginIfAgreed(agreed: boolean, onLogin: () => Promise<unknown>): void {
+  if (agreed) void onLogin()
+  else void showLoginProtocolDialog(() => void onLogin())
+}

@@ -1,5 +1,6 @@
 import { List, PullToRefresh } from 'antd-mobile'
 import { BaseView } from '../../../core/base-view'
+import { pullDownProps } from '../../splash/refresh-indicators'
 import { AppBar } from './app-bar'
 import { barLeading } from './ledger-drawer'
 import { AddIcon } from './ledger-icons'
@@ -26,7 +27,7 @@ function LedgerListView({ logic }: { logic: LedgerListLogic }) {
       />
       {logic.loaded && (
         <div className="ledger-page-body">
-          <PullToRefresh onRefresh={() => logic.onLoad()}>
+          <PullToRefresh {...pullDownProps} onRefresh={() => logic.onLoad()}>
             <List className="ledger-list">
               {logic.ledgers.map((ledger) => (
                 <List.Item

@@ -3,6 +3,7 @@ import { vi } from 'vitest'
 import type { TransportRequest } from '../../../../core/api/transport'
 import { ledgerJson, storeSetup } from '../../../../core/data/store/fixtures'
 import type { FakeAnswer } from '../../../../core/api/fake-transport'
+import { preferenceFlags } from '../../../../core/entity/preference'
 import { Global } from '../../../../core/global'
 import { PageExtension } from '../../../../core/routes/page-extension'
 import { ToastExtension } from '../../../core/toast'
@@ -11,19 +12,12 @@ type LedgerJson = ReturnType<typeof ledgerJson> & Record<string, unknown>
 
 export const ROUNDING_MODES = ['四舍五入', '向上取整', '向下取整', '五舍六入']
 
-const FLAGS = [
-  'enableSearchForMemberWorkbench',
-  'enableSearchForStatisticsPriceGroup',
-  'enableSearchForStatisticsPrice',
-  'enableSearchForStatisticsMemberGroup',
-  'enableSearchForStatisticsMember',
-  'enableSearchForStatisticsTagGroup',
-  'enableSearchForStatisticsTag',
-  'enableSearchForStatisticsPriceName',
-]
-
 export function preferenceJson(fields: Record<string, unknown> = {}) {
-  return { workbench: 'Day', ...Object.fromEntries(FLAGS.map((f) => [f, false])), ...fields }
+  return {
+    workbench: 'Day',
+    ...Object.fromEntries(preferenceFlags.map((f) => [f, false])),
+    ...fields,
+  }
 }
 
 const SWITCHES: Record<string, string> = {
