@@ -5,6 +5,7 @@ import { BasicGroup, type BasicItem } from '../../../../core/entity/base-basic'
 import { BasicPurpose } from '../../../../core/entity/basic-purpose'
 import { BasicScene } from '../../../../core/entity/basic-scene'
 import { SortType } from '../../../../core/entity/sort-type'
+import type { EventClass } from '../../../../core/event-bus'
 import { Global } from '../../../../core/global'
 import type { RouteName } from '../../../../core/routes/route-table'
 import { DialogExtension, type CloseDialog } from '../../../core/dialog'
@@ -117,6 +118,16 @@ export abstract class BasicListLogic<
   onToggleItemSuccess(): void {}
   onChangeSortType(): void {}
   onSubscribeEvent(): void {}
+
+  /** The page that fired has already reloaded the cache: rebuilding from it is enough. */
+  protected rebuildOn(...types: readonly EventClass<object>[]): void {
+    for (const type of types) {
+      this.subscribe(type, () => {
+        this.initData()
+        this.update()
+      })
+    }
+  }
 
   isGroup(entry: I | G): entry is G {
     return entry instanceof BasicGroup

@@ -20,12 +20,6 @@ async function ready(ledger: Record<string, unknown> = {}) {
   return server
 }
 
-function memberOf(server: Awaited<ReturnType<typeof ready>>, id: number): Member {
-  const member = server.store.ledgerStore.memberStore.itemMap.get(id)
-  if (member === undefined) throw new Error(`no member ${id}`)
-  return member
-}
-
 function edit(member: Member) {
   return startOn(new MemberEditLogic(), '/member/edit', { pageMode: PageMode.update, member })
 }
@@ -58,9 +52,25 @@ describe('MemberEditLogic save', () => {
     expect(server.back).toHaveBeenCalledWith()
   })
 
+  it.each([
+    [2, 2],
+    [0, 0],
+    [undefined, null],
+  ])('a member created from the group %s is sent with groupId %s', async (id, groupId) => {
+    const server = await ready()
+    const group = id === undefined ? undefined : server.store.ledgerStore.memberStore.getGroup(id)
+    const logic = startOn(new MemberEditLogic(), '/member/edit', {
+      pageMode: PageMode.create,
+      group,
+    })
+    logic.nameController.text = '小张'
+    await logic.onSubmit()
+    expect(server.writes()[0]?.json).toMatchObject({ groupId })
+  })
+
   it('updates with the member own group, a cleared remark as null, and renames the record', async () => {
     const server = await ready()
-    const member = memberOf(server, 5)
+    const member = server.member(5)
     const logic = edit(member)
     expect([logic.title, logic.nameController.text, logic.comment]).toEqual([
       '编辑成员',
@@ -78,7 +88,7 @@ describe('MemberEditLogic save', () => {
   it('keeps the page and fires nothing when the save fails', async () => {
     const server = await ready()
     server.state.failing.add('PUT /api/member')
-    const member = memberOf(server, 5)
+    const member = server.member(5)
     const logic = edit(member)
     logic.nameController.text = '王师傅'
     await expect(logic.lock(() => logic.onSubmit())).rejects.toBeInstanceOf(ApiError)
@@ -101,12 +111,12 @@ describe('MemberEditLogic binding', () => {
     ['cooperation on', { enableCooperation: true }, 6, true],
   ])('%s: binding section shown %s', async (_, ledger, id, shown) => {
     const server = await ready(ledger)
-    expect(edit(memberOf(server, id)).showsBinding).toBe(shown)
+    expect(edit(server.member(id)).showsBinding).toBe(shown)
   })
 
   it('binds the trimmed number, closes the dialog and shows the success box', async () => {
     const server = await ready({ enableCooperation: true })
-    const member = memberOf(server, 5)
+    const member = server.member(5)
     const logic = edit(member)
     let ok: ((text: string, close: () => void) => unknown) | undefined
     vi.spyOn(DialogExtension, 'inputDialog').mockImplementation(async (hint, text, onOk, title) => {
@@ -130,7 +140,7 @@ describe('MemberEditLogic binding', () => {
   it('leaves the dialog open and the record unbound when binding fails', async () => {
     const server = await ready({ enableCooperation: true })
     server.state.failing.add('PUT /api/member/bind')
-    const member = memberOf(server, 5)
+    const member = server.member(5)
     const close = vi.fn()
     await expect(edit(member).onBind('30000001', close)).rejects.toBeInstanceOf(ApiError)
     expect([close.mock.calls.length, member.userRefId]).toEqual([0, undefined])
@@ -138,7 +148,7 @@ describe('MemberEditLogic binding', () => {
 
   it('unbinds after the confirmation, back to only the bind button', async () => {
     const server = await ready({ enableCooperation: true })
-    const member = memberOf(server, 6)
+    const member = server.member(6)
     const logic = edit(member)
     const confirm = vi
       .spyOn(DialogExtension, 'confirm')
@@ -157,7 +167,7 @@ describe('MemberEditLogic binding', () => {
     ['General', LedgerAuthority.admin],
   ])('the owner flips %s', async (authority, after) => {
     const server = await ready({ enableCooperation: true })
-    const member = memberOf(server, 6)
+    const member = server.member(6)
     member.authority = LedgerAuthority.of(authority)
     await edit(member).onAdminSwitch()
     expect(server.writes()[0]).toMatchObject({ call: 'PUT /api/member/admin', query: { id: '6' } })
@@ -166,7 +176,7 @@ describe('MemberEditLogic binding', () => {
 
   it('refuses the switch to an administrator who is not the owner, sending nothing', async () => {
     const server = await ready({ enableCooperation: true, isOwner: false, authority: 'Admin' })
-    const member = memberOf(server, 6)
+    const member = server.member(6)
     await edit(member).onAdminSwitch()
     expect(server.warn).toHaveBeenCalledWith('仅创建人可以设置管理员')
     expect(server.writes()).toEqual([])

@@ -12,6 +12,7 @@ import { DialogExtension, type CloseDialog } from '../../../core/dialog'
 import { TextController } from '../../../core/labeled-input-controller'
 import { Logic } from '../../../core/logic'
 import { ToastExtension } from '../../../core/toast'
+import { CommentEditing } from '../base/comment-editing'
 
 /** How the binding section looks for a member's account number. */
 export type BindingState = 'unbound' | 'emptyBinding' | 'bound'
@@ -21,13 +22,12 @@ export function bindingState(userRefId: string | undefined): BindingState {
   return userRefId === '' ? 'emptyBinding' : 'bound'
 }
 
-export class MemberEditLogic extends Logic {
+export class MemberEditLogic extends CommentEditing(Logic) {
   pageMode: PageMode = PageMode.create
   nameController = new TextController()
   group: MemberGroup | undefined = undefined
   /** The record passed in; binding and the administrator switch change it in place. */
   member: Member | undefined = undefined
-  comment: string | undefined = undefined
 
   override onInitAssign(): void {
     const args = this.routeArgs('/member/edit')
@@ -64,28 +64,13 @@ export class MemberEditLogic extends Logic {
     return this.member?.authority === LedgerAuthority.admin
   }
 
-  async onEditComment(): Promise<void> {
-    const result = await PageExtension.forward('/comment', {
-      arguments: { comment: this.comment },
-    })
-    if (result === undefined) return
-    this.comment = result.comment
-    this.update()
-  }
-
-  onClearComment(): void {
-    this.comment = undefined
-    this.update()
-  }
-
   async onSubmit(): Promise<void> {
     const name = this.nameController.text.trim()
     if (name === '') {
       ToastExtension.warn('请输入姓名')
       return
     }
-    // The default group is no group.
-    const groupId = this.group === undefined || this.group.isNoGroup ? null : this.group.id
+    const groupId = this.group?.id ?? null
     const comment = this.comment ?? null
     const member = this.member
     if (member === undefined) {

@@ -3,7 +3,7 @@ import { BaseView } from '../../../core/base-view'
 import { Button } from '../../../core/button'
 import { LabelInput } from '../../../core/labeled-input'
 import {
-  ClearButton,
+  CommentRow,
   EditorBar,
   EditorBody,
   EditorBottomBar,
@@ -58,7 +58,6 @@ function Binding({ logic }: { logic: MemberEditLogic }) {
 }
 
 function view(logic: MemberEditLogic) {
-  const comment = logic.comment ?? ''
   return (
     <EditorPage>
       <EditorBar
@@ -72,14 +71,12 @@ function view(logic: MemberEditLogic) {
           hint="请输入姓名"
           controller={logic.nameController}
         />
-        {comment !== '' && (
-          <EditorRow
-            title="备注"
-            subtitle={comment}
-            trailing={<ClearButton label="清除备注" onClick={() => logic.onClearComment()} />}
-            onClick={() => void logic.onEditComment()}
-          />
-        )}
+        <CommentRow
+          comment={logic.comment}
+          editable
+          onEdit={() => void logic.onEditComment()}
+          onClear={() => logic.onClearComment()}
+        />
         {logic.showsBinding && <Binding logic={logic} />}
       </EditorBody>
       <EditorBottomBar actions={[{ text: '备注', onClick: () => void logic.onEditComment() }]} />

@@ -34,15 +34,22 @@ describe('the embedded member list', () => {
     expect(logic.list.map((m) => m.name)).toEqual(members)
   })
 
-  it('choosing another group from its header stores it and shows its members', async () => {
-    const { server, logic } = await embeddedList()
-    logic.onTapTile(logic.headerBasic!)
-    expect(logic.currentScene).toBe(BasicScene.groupList)
-    logic.onTapTile(logic.list.find((g) => g.name === '二组')!)
-    expect(logic.scenes).toEqual([BasicScene.itemList])
-    expect(logic.list.map((m) => m.name)).toEqual(['乙'])
-    await vi.waitFor(() => expect(server.storage.defaultMemberGroupId.get()).toBe(6))
-  })
+  it.each([
+    ['the first group', undefined, '一组'],
+    ['the default group', 0, '默认组'],
+  ])(
+    'choosing another group from the header of %s stores it and shows its members',
+    async (_, stored, header) => {
+      const { server, logic } = await embeddedList(stored)
+      expect(logic.headerBasic?.name).toBe(header)
+      logic.onTapTile(logic.headerBasic!)
+      expect(logic.currentScene).toBe(BasicScene.groupList)
+      logic.onTapTile(logic.list.find((g) => g.name === '二组')!)
+      expect(logic.scenes).toEqual([BasicScene.itemList])
+      expect(logic.list.map((m) => m.name)).toEqual(['乙'])
+      await vi.waitFor(() => expect(server.storage.defaultMemberGroupId.get()).toBe(6))
+    },
+  )
 
   it('a member tapped opens its cycle workbench', async () => {
     const { server, logic } = await embeddedList()

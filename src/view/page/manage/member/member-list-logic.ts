@@ -78,12 +78,11 @@ export class MemberListLogic extends BasicListLogic<Member, MemberGroup> {
       return
     }
     super.onInitAssign()
-    this.rebuildOn(MemberCreateEvent)
-    this.rebuildOn(MemberUpdateEvent)
+    this.rebuildOn(MemberCreateEvent, MemberUpdateEvent)
   }
 
   override onSubscribeEvent(): void {
-    for (const type of [
+    this.rebuildOn(
       MemberCreateEvent,
       MemberUpdateEvent,
       MemberGroupCreateEvent,
@@ -92,17 +91,7 @@ export class MemberListLogic extends BasicListLogic<Member, MemberGroup> {
       MemberDeleteEvent,
       MemberSortEvent,
       MemberMoveEvent,
-    ]) {
-      this.rebuildOn(type)
-    }
-  }
-
-  /** The page that fired has already reloaded the cache: rebuilding from it is enough. */
-  private rebuildOn(type: abstract new () => object): void {
-    this.subscribe(type, () => {
-      this.initData()
-      this.update()
-    })
+    )
   }
 
   override initData(): void {
@@ -126,6 +115,16 @@ export class MemberListLogic extends BasicListLogic<Member, MemberGroup> {
     this.group = group
     void Global.storage.defaultMemberGroupId.put(group.id)
     this.onSceneBack()
+  }
+
+  override onTapTile(entry: Member | MemberGroup): void {
+    // The header is the embedded list's only way to another group: with the default group open,
+    // ignoring its tap would keep the list there for good.
+    if (this.embedded && entry.isNoGroup && entry === this.headerBasic) {
+      this.onToggleScene(BasicScene.groupList)
+      return
+    }
+    super.onTapTile(entry)
   }
 
   override onTapTileExtend(entry: Member | MemberGroup): void {

@@ -52,8 +52,7 @@ export function priceCreateForm(
     name: state.name,
     price: state.price,
     unit: state.unit,
-    // The default group is no group: the new price goes in without one.
-    groupId: group === undefined || group.isNoGroup ? undefined : group.id,
+    groupId: group?.id,
     comment: state.comment,
     file: state.image,
   }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ApiError } from '../../../../core/api/api-error'
-import { PageMode, type Price } from '../../../../core/entity'
+import { PageMode } from '../../../../core/entity'
 import { fakeImage } from '../../../../platform/image-picker/fake'
 import { readPrice } from './price-edit-form'
 import { PriceEditLogic } from './price-edit-logic'
@@ -19,12 +19,6 @@ async function ready(ledger: Record<string, unknown> = {}) {
   const server = editorServer({ ledger, prices, priceGroups: [groupJson(7, '上衣')] })
   await server.signedIn()
   return server
-}
-
-function priceOf(server: Awaited<ReturnType<typeof ready>>, id: number): Price {
-  const price = server.store.ledgerStore.priceStore.itemMap.get(id)
-  if (price === undefined) throw new Error(`no price ${id}`)
-  return price
 }
 
 function create(server: Awaited<ReturnType<typeof ready>>, groupId?: number) {
@@ -95,6 +89,18 @@ describe('PriceEditLogic create', () => {
     expect(server.back).toHaveBeenCalledWith()
   })
 
+  it.each([
+    ['a real group', 7, '7'],
+    ['the default group', 0, '0'],
+  ])('sends the id of the open group, %s included', async (_, groupId, sent) => {
+    const server = await ready()
+    const logic = create(server, groupId)
+    logic.nameController.text = '裁片'
+    logic.priceController.text = '1'
+    await logic.onSubmit()
+    expect(server.writes()[0]?.form?.groupId).toBe(sent)
+  })
+
   it('leaves out group, unit, remark and photo it does not have', async () => {
     const server = await ready()
     const logic = create(server)
@@ -138,7 +144,7 @@ describe('PriceEditLogic create', () => {
 describe('PriceEditLogic update', () => {
   it('fills the form from the price, as the server sent its number', async () => {
     const server = await ready()
-    const price = priceOf(server, 3)
+    const price = server.price(3)
     const logic = startOn(new PriceEditLogic(), '/price/edit', {
       pageMode: PageMode.update,
       price,
@@ -151,7 +157,7 @@ describe('PriceEditLogic update', () => {
 
   it('sends 12 back as 12.0 without ledger or group, writes name and unit into the record', async () => {
     const server = await ready()
-    const price = priceOf(server, 3)
+    const price = server.price(3)
     const logic = startOn(new PriceEditLogic(), '/price/edit', {
       pageMode: PageMode.update,
       price,
@@ -168,7 +174,7 @@ describe('PriceEditLogic update', () => {
   })
 
   async function withPhoto(server: Awaited<ReturnType<typeof ready>>) {
-    const price = priceOf(server, 4)
+    const price = server.price(4)
     const logic = startOn(new PriceEditLogic(), '/price/edit', {
       pageMode: PageMode.update,
       price,
@@ -217,7 +223,7 @@ describe('PriceEditLogic update', () => {
   it('keeps the stored photo when its address could not be fetched', async () => {
     const server = await ready()
     server.state.failing.add('GET /api/file')
-    const price = priceOf(server, 4)
+    const price = server.price(4)
     const logic = startOn(new PriceEditLogic(), '/price/edit', {
       pageMode: PageMode.update,
       price,

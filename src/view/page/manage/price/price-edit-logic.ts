@@ -14,12 +14,13 @@ import { TextController } from '../../../core/labeled-input-controller'
 import { Logic } from '../../../core/logic'
 import { LogicLoader } from '../../../core/logic-loader'
 import { ToastExtension } from '../../../core/toast'
+import { CommentEditing } from '../base/comment-editing'
 import { checkPriceInput, priceCreateForm, priceUpdateForm } from './price-edit-form'
 
 /** What a price takes when it is saved without a unit. */
 const DEFAULT_UNIT = '件'
 
-export class PriceEditLogic extends LogicLoader(Logic) {
+export class PriceEditLogic extends CommentEditing(LogicLoader(Logic)) {
   nameController = new TextController()
   priceController = new TextController()
   group: PriceGroup | undefined = undefined
@@ -28,7 +29,6 @@ export class PriceEditLogic extends LogicLoader(Logic) {
   price: Price | undefined = undefined
   unit: string | undefined = undefined
   image: PickedImage | undefined = undefined
-  comment: string | undefined = undefined
   title = '创建单价'
   /** The stored photo was taken off on this page ("删除图片" or a new pick). */
   imageRemoved = false
@@ -89,20 +89,6 @@ export class PriceEditLogic extends LogicLoader(Logic) {
     })
     if (result === undefined) return
     this.unit = result.unit
-    this.update()
-  }
-
-  async onEditComment(): Promise<void> {
-    const result = await PageExtension.forward('/comment', {
-      arguments: { comment: this.comment },
-    })
-    if (result === undefined) return
-    this.comment = result.comment
-    this.update()
-  }
-
-  onClearComment(): void {
-    this.comment = undefined
     this.update()
   }
 

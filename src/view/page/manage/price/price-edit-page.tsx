@@ -7,7 +7,7 @@ import { selectImage } from './price-edit-image-source'
 import { PriceEditLogic } from './price-edit-logic'
 import {
   ArrowIcon,
-  ClearButton,
+  CommentRow,
   EditorBar,
   EditorBody,
   EditorBottomBar,
@@ -52,7 +52,6 @@ function Photo({ logic }: { logic: PriceEditLogic }) {
 
 function view(logic: PriceEditLogic) {
   const editable = !logic.isView
-  const comment = logic.comment ?? ''
   return (
     <EditorPage>
       <EditorBar
@@ -90,18 +89,12 @@ function view(logic: PriceEditLogic) {
             onClick={editable ? () => void logic.onSelectUnit() : undefined}
           />
         )}
-        {comment !== '' && (
-          <EditorRow
-            title="备注"
-            subtitle={comment}
-            trailing={
-              editable ? (
-                <ClearButton label="清除备注" onClick={() => logic.onClearComment()} />
-              ) : undefined
-            }
-            onClick={editable ? () => void logic.onEditComment() : undefined}
-          />
-        )}
+        <CommentRow
+          comment={logic.comment}
+          editable={editable}
+          onEdit={() => void logic.onEditComment()}
+          onClear={() => logic.onClearComment()}
+        />
         <Photo logic={logic} />
       </EditorBody>
       {editable && (

@@ -93,6 +93,32 @@ export function ClearButton({ label, onClick }: { label: string; onClick: () => 
   )
 }
 
+/**
+ * The remark row, only while there is a remark: a tap edits it, the red icon clears it. Read-only
+ * pages show it without either.
+ */
+export function CommentRow({
+  comment,
+  editable,
+  onEdit,
+  onClear,
+}: {
+  comment: string | undefined
+  editable: boolean
+  onEdit: () => void
+  onClear: () => void
+}) {
+  if (comment === undefined || comment === '') return null
+  return (
+    <EditorRow
+      title="备注"
+      subtitle={comment}
+      trailing={editable ? <ClearButton label="清除备注" onClick={onClear} /> : undefined}
+      onClick={editable ? onEdit : undefined}
+    />
+  )
+}
+
 /** Labels of the form inputs are 18 px. */
 export function InputLabel({ text }: { text: string }) {
   return <span style={{ fontSize: 18 }}>{text}</span>

@@ -120,7 +120,29 @@ export function editorServer(options: EditorServerOptions = {}) {
   /** The requests after the set-up, without the cache reloads. */
   const writes = () => state.seen.filter((r) => !r.call.endsWith('/list'))
 
-  return { ...setup, state, picker, fired, back, forward, warn, success, signedIn, writes }
+  /** The cached record of a price or member, as the lists pass it to the editors. */
+  function cached<T>(items: ReadonlyMap<number, T>, id: number): T {
+    const item = items.get(id)
+    if (item === undefined) throw new Error(`nothing cached under id ${id}`)
+    return item
+  }
+  const price = (id: number) => cached(setup.store.ledgerStore.priceStore.itemMap, id)
+  const member = (id: number) => cached(setup.store.ledgerStore.memberStore.itemMap, id)
+
+  return {
+    ...setup,
+    state,
+    picker,
+    fired,
+    back,
+    forward,
+    warn,
+    success,
+    signedIn,
+    writes,
+    price,
+    member,
+  }
 }
 
 /** Starts a controller on its route as the page base does. */

@@ -71,12 +71,7 @@ export class PriceListLogic extends BasicListLogic<Price, PriceGroup> {
       this.date = args.date
       this.member = args.member
     }
-    const rebuild = () => {
-      this.initData()
-      this.update()
-    }
-    this.subscribe(PriceCreateEvent, rebuild)
-    this.subscribe(PriceUpdateEvent, rebuild)
+    this.rebuildOn(PriceCreateEvent, PriceUpdateEvent)
   }
 
   onSelectItem(price: Price): void {
