@@ -1,29 +1,9 @@
 // The pay-cycle statement of a personal ledger: create it, then add, edit and delete funds.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { callApi, newAccount, openAt, type Account } from './fixtures'
+import { addPrice, addRecord } from './record-seed'
 
 test.use({ viewport: { width: 390, height: 844 } })
-
-function today(): number {
-  const shanghai = new Date(Date.now() + 8 * 3600_000)
-  return (
-    shanghai.getUTCFullYear() * 10000 + (shanghai.getUTCMonth() + 1) * 100 + shanghai.getUTCDate()
-  )
-}
-
-async function multipart(
-  request: APIRequestContext,
-  account: Account,
-  path: string,
-  fields: Record<string, string | number>,
-): Promise<{ id: number }> {
-  const answer = await request.post(path, {
-    headers: { utk: account.utk },
-    multipart: Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, String(v)])),
-  })
-  if (!answer.ok()) throw new Error(`${path}: ${answer.status()} ${await answer.text()}`)
-  return (await answer.json()) as { id: number }
-}
 
 /** A personal ledger with 100元 of work recorded today. */
 async function personalLedger(request: APIRequestContext): Promise<Account> {
@@ -31,17 +11,12 @@ async function personalLedger(request: APIRequestContext): Promise<Account> {
   const ledger = (await callApi(request, account, 'POST', '/api/ledger', {
     json: { name: '工资账本', type: 'Personal' },
   })) as { id: number }
-  const price = await multipart(request, account, '/api/price/multipart', {
+  const price = await addPrice(request, account, {
     ledgerId: ledger.id,
     name: '缝纫',
     price: '2.5',
   })
-  await multipart(request, account, '/api/quantity/multipart', {
-    ledgerId: ledger.id,
-    date: today(),
-    quantity: 40,
-    priceId: price.id,
-  })
+  await addRecord(request, account, { ledgerId: ledger.id, priceId: price.id, quantity: 40 })
   return account
 }
 

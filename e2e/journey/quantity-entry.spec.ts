@@ -2,8 +2,9 @@
 // the saved record, on the entry page against the development server.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { callApi, newAccount, openAt, type Account } from './fixtures'
+import { addPrice, today } from './record-seed'
 
-const TODAY = 20261221
+const TODAY = today()
 
 async function ledgerWithPrice(
   request: APIRequestContext,
@@ -14,12 +15,12 @@ async function ledgerWithPrice(
   const ledger = (await callApi(request, account, 'POST', '/api/ledger', {
     json: { name: type === 'Member' ? '车间' : '我的账本', type },
   })) as { id: number }
-  const answer = await request.post('/api/price/multipart', {
-    headers: { utk: account.utk },
-    multipart: { ledgerId: String(ledger.id), name: '裁片', price, unit: '件' },
+  const { id } = await addPrice(request, account, {
+    ledgerId: ledger.id,
+    name: '裁片',
+    price,
+    unit: '件',
   })
-  expect(answer.ok()).toBe(true)
-  const { id } = (await answer.json()) as { id: number }
   return { account, ledgerId: ledger.id, priceId: id }
 }
 

@@ -2,30 +2,9 @@
 // and the export of every matching record.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { callApi, newAccount, openAt, type Account } from './fixtures'
+import { addPrice, addRecord } from './record-seed'
 
 test.use({ viewport: { width: 390, height: 844 } })
-
-/** Today in the app's time zone, as yyyyMMdd. */
-function today(): number {
-  const shanghai = new Date(Date.now() + 8 * 3600_000)
-  return (
-    shanghai.getUTCFullYear() * 10000 + (shanghai.getUTCMonth() + 1) * 100 + shanghai.getUTCDate()
-  )
-}
-
-async function multipart(
-  request: APIRequestContext,
-  account: Account,
-  path: string,
-  fields: Record<string, string | number>,
-): Promise<{ id: number }> {
-  const answer = await request.post(path, {
-    headers: { utk: account.utk },
-    multipart: Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, String(v)])),
-  })
-  if (!answer.ok()) throw new Error(`${path}: ${answer.status()} ${await answer.text()}`)
-  return (await answer.json()) as { id: number }
-}
 
 /** A personal ledger with 13 records of one price and 2 of another, remarked "返工". */
 async function ledgerWithRecords(
@@ -35,27 +14,14 @@ async function ledgerWithRecords(
   const ledger = (await callApi(request, account, 'POST', '/api/ledger', {
     json: { name: '记录账本', type: 'Personal' },
   })) as { id: number }
-  const price = (name: string, value: string) =>
-    multipart(request, account, '/api/price/multipart', { ledgerId: ledger.id, name, price: value })
-  const sewing = await price('缝纫', '2.5')
-  const ironing = await price('熨烫', '3')
-  const date = today()
+  const ledgerId = ledger.id
+  const sewing = await addPrice(request, account, { ledgerId, name: '缝纫', price: '2.5' })
+  const ironing = await addPrice(request, account, { ledgerId, name: '熨烫', price: '3' })
   for (let i = 1; i <= 13; i++) {
-    await multipart(request, account, '/api/quantity/multipart', {
-      ledgerId: ledger.id,
-      date,
-      quantity: i,
-      priceId: sewing.id,
-    })
+    await addRecord(request, account, { ledgerId, priceId: sewing.id, quantity: i })
   }
   for (const quantity of [4, 6]) {
-    await multipart(request, account, '/api/quantity/multipart', {
-      ledgerId: ledger.id,
-      date,
-      quantity,
-      priceId: ironing.id,
-      comment: '返工',
-    })
+    await addRecord(request, account, { ledgerId, priceId: ironing.id, quantity, comment: '返工' })
   }
   return { account, ledgerId: ledger.id }
 }
@@ -167,18 +133,8 @@ test('the totals card takes a tap only when it holds two or more quantity lines'
   await page.locator('.qlist-total').click()
   await expect(page.getByText('明细')).toHaveCount(0)
 
-  const boxes = await multipart(request, account, '/api/price/multipart', {
-    ledgerId,
-    name: '打包',
-    price: '2',
-    unit: '箱',
-  })
-  await multipart(request, account, '/api/quantity/multipart', {
-    ledgerId,
-    date: today(),
-    quantity: 200,
-    priceId: boxes.id,
-  })
+  const boxes = await addPrice(request, account, { ledgerId, name: '打包', price: '2', unit: '箱' })
+  await addRecord(request, account, { ledgerId, priceId: boxes.id, quantity: 200 })
   await openSheet(page)
   await query(page)
   // The largest line by money shows: 200 boxes, underlined, and the card opens the breakdown.
@@ -206,25 +162,18 @@ test('with price groups on, a group tick ticks its prices and follows them', asy
   const group = (await callApi(request, account, 'POST', '/api/simple_group', {
     json: { ledgerId: ledger.id, name: '车间', scene: 'Price' },
   })) as { id: number }
-  const price = (name: string, groupId?: number) =>
-    multipart(request, account, '/api/price/multipart', {
-      ledgerId: ledger.id,
-      name,
-      price: '1',
-      ...(groupId === undefined ? {} : { groupId }),
-    })
   for (const [name, groupId] of [
     ['缝纫', group.id],
     ['锁边', group.id],
     ['熨烫', undefined],
   ] as const) {
-    const { id } = await price(name, groupId)
-    await multipart(request, account, '/api/quantity/multipart', {
+    const { id } = await addPrice(request, account, {
       ledgerId: ledger.id,
-      date: today(),
-      quantity: 1,
-      priceId: id,
+      name,
+      price: '1',
+      groupId,
     })
+    await addRecord(request, account, { ledgerId: ledger.id, priceId: id, quantity: 1 })
   }
   await openAt(page, account, '/quantity/list')
   await expect(tiles(page)).toHaveCount(3)

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { TransportRequest } from '../../../../core/api/transport'
 import { ApiError } from '../../../../core/api/api-error'
+import { Month } from '../../../../core/calendar'
 import { clock } from '../../../../core/clock'
 import { ToastExtension } from '../../../core/toast'
 import { signedIn } from '../quantity/quantity-list-test-server'
@@ -30,13 +31,17 @@ function bodyOf(request: TransportRequest): unknown {
   return JSON.parse(new TextDecoder().decode(request.body))
 }
 
-/** A server keeping one statement; `fail` refuses the next update. */
+/** A server keeping one statement; `failNext` refuses the next update, `failGet` the next fetch. */
 async function billServer(id: number | undefined, funds: FundJson[] = []) {
-  const state = { id, funds, failNext: false }
+  const state = { id, funds, failNext: false, failGet: false }
   const server = await signedIn(
     { type: 'Personal' },
     {
       '/api/bill/personal': (request) => {
+        if (request.method === 'GET' && state.failGet) {
+          state.failGet = false
+          return { status: 500, json: { msg: '服务器错误' } }
+        }
         if (request.method === 'POST') state.id = 7
         if (request.method === 'PUT') {
           if (state.failNext) {
@@ -87,6 +92,21 @@ describe('BillCycleLogic', () => {
     expect(server.calls()).toEqual([
       'GET /api/bill/personal?ledgerId=1&start=20240501&end=20240531',
     ])
+  })
+
+  it('a failed period change goes back to the period of the statement shown', async () => {
+    const { server, logic, state } = await billServer(7, three)
+    const may = logic.temporal
+    const june = new Month(2024, 6)
+    state.failGet = true
+    await expect(logic.onChangeTemporal(june)).rejects.toBeInstanceOf(ApiError)
+    expect(logic.temporal).toBe(may)
+    expect(logic.bill.id).toBe(7)
+    await logic.onChangeTemporal(june)
+    expect(logic.temporal.start.digit).toBe(20240601)
+    expect(server.calls().at(-1)).toBe(
+      'GET /api/bill/personal?ledgerId=1&start=20240601&end=20240630',
+    )
   })
 
   it('a second create tap while the first runs sends nothing', async () => {

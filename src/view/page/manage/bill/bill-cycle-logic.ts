@@ -36,9 +36,18 @@ export class BillCycleLogic extends LogicLoader(Logic) {
     this.replace(answer)
   }
 
-  onChangeTemporal(temporal: Temporal): Promise<void> {
+  async onChangeTemporal(temporal: Temporal): Promise<void> {
+    const shown = this.temporal
     this.temporal = temporal
-    return this.onLoad()
+    try {
+      await this.onLoad()
+    } catch (error) {
+      // The label goes back to the period of the statement still shown, so that a fund edit never
+      // lands on a statement the user takes for another period's.
+      this.temporal = shown
+      this.update()
+      throw error
+    }
   }
 
   /** Creates the period's statement; a second tap while it is on its way does nothing. */

@@ -7,6 +7,7 @@ import { PageExtension } from '../../../../core/routes/page-extension'
 import { BaseView } from '../../../core/base-view'
 import { KeepAliveWrapper } from '../../../core/keep-alive-wrapper'
 import { showPopup } from '../../../core/modal'
+import { BottomAction } from './bottom-action'
 import {
   CloseIcon,
   FolderIcon,
@@ -219,11 +220,7 @@ function ConditionPanelView({
             )
           })}
       </div>
-      <div className="filter-bottom">
-        <button type="button" className="filter-query" onClick={() => onQuery(logic.choice)}>
-          查询
-        </button>
-      </div>
+      <BottomAction label="查询" onTap={() => onQuery(logic.choice)} />
     </div>
   )
 }

@@ -7,6 +7,7 @@ import { DialogExtension } from '../../../core/dialog'
 import { QuantityListLabel } from '../../../core/quantity-tile'
 import { ToastExtension } from '../../../core/toast'
 import { showQuantityDetail } from '../statistics/quantity-detail-dialog'
+import { BottomAction } from './bottom-action'
 import { openFilterSheet } from './filter-sheet'
 import { QuantityListLogic } from './quantity-list-logic'
 import { defaultFileName, fileNameProblem } from './quantity-list-rules'
@@ -102,11 +103,7 @@ function QuantityListView({ logic }: { logic: QuantityListLogic }) {
           )}
         </PullToRefresh>
       </div>
-      <div className="qlist-bottom">
-        <button type="button" className="qlist-export" onClick={() => startExport(logic)}>
-          导出
-        </button>
-      </div>
+      <BottomAction label="导出" onTap={() => startExport(logic)} />
     </div>
   )
 }
