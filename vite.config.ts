@@ -16,7 +16,12 @@ export default defineConfig(({ mode }) => ({
     __TEST_HOOKS__: JSON.stringify(mode === 'e2e' || mode === 'demo' || mode === 'development'),
   },
   worker: { format: 'es' },
-  build: { target: 'es2022', outDir: mode === 'production' ? 'dist' : `dist-${mode}` },
+  build: {
+    target: 'es2022',
+    outDir: mode === 'production' ? 'dist' : `dist-${mode}`,
+    // Read by the size check to follow what the first page loads.
+    manifest: true,
+  },
   // Scanning the harness pages up front keeps Vite from reloading a page mid-test to add a dependency.
   optimizeDeps: {
     entries: ['index.html', 'e2e/harness/*.html'],
