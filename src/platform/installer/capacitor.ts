@@ -1,6 +1,7 @@
 import { FileOpener } from '@capacitor-community/file-opener'
 import { Directory, Filesystem } from '@capacitor/filesystem'
 import { toBase64 } from '../files/base64'
+import { exists } from '../files/exists'
 import {
   APK_MIME,
   INSTALLER_FOLDER,
@@ -12,19 +13,10 @@ import {
 const DIRECTORY = Directory.Cache
 const PATH = `${INSTALLER_FOLDER}/${INSTALLER_NAME}`
 
-async function exists(path: string): Promise<boolean> {
-  try {
-    await Filesystem.stat({ path, directory: DIRECTORY })
-    return true
-  } catch {
-    return false
-  }
-}
-
 /** The device: the file lies in the app's cache directory. */
 export class CapacitorInstaller implements InstallerService {
   async create(): Promise<InstallerSink> {
-    if (!(await exists(INSTALLER_FOLDER))) {
+    if (!(await exists(INSTALLER_FOLDER, DIRECTORY))) {
       await Filesystem.mkdir({ path: INSTALLER_FOLDER, directory: DIRECTORY, recursive: true })
     }
     await Filesystem.writeFile({ path: PATH, directory: DIRECTORY, data: '' })
@@ -37,7 +29,8 @@ export class CapacitorInstaller implements InstallerService {
   }
 
   async delete(): Promise<void> {
-    if (await exists(PATH)) await Filesystem.deleteFile({ path: PATH, directory: DIRECTORY })
+    if (await exists(PATH, DIRECTORY))
+      await Filesystem.deleteFile({ path: PATH, directory: DIRECTORY })
   }
 
   async open(): Promise<void> {

@@ -70,6 +70,11 @@ export function BackGlyph(props: PathProps) {
   return <path d="M15 5l-7 7 7 7" {...props} />
 }
 
+/** The right-pointing chevron of "go on". */
+export function ForwardGlyph(props: PathProps) {
+  return <path d="M9 5l7 7-7 7" {...props} />
+}
+
 export function CheckGlyph(props: PathProps) {
   return (
     <path

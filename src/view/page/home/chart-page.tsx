@@ -2,6 +2,7 @@ import { PullToRefresh } from 'antd-mobile'
 import { lazy, Suspense } from 'react'
 import { Global } from '../../../core/global'
 import { BaseView } from '../../core/base-view'
+import { pullDownProps } from '../splash/refresh-indicators'
 import { ChartLogic } from './chart-logic'
 import { chartOption } from './chart-options'
 import { HomeBar } from './home-bar'
@@ -49,7 +50,7 @@ export default function ChartPage() {
           />
           {logic.loaded && (
             <div className="home-tab-body">
-              <PullToRefresh onRefresh={() => logic.onLoad(false)}>
+              <PullToRefresh {...pullDownProps} onRefresh={() => logic.onLoad(false)}>
                 {logic.series.map((series) => (
                   <Chart key={series.chartName} logic={logic} series={series} />
                 ))}

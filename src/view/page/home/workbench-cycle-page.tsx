@@ -6,6 +6,7 @@ import { BasicPurpose } from '../../../core/entity/basic-purpose'
 import { Global } from '../../../core/global'
 import { PageExtension } from '../../../core/routes/page-extension'
 import { BaseView } from '../../core/base-view'
+import { pullDownProps } from '../splash/refresh-indicators'
 import { HomeBar } from './home-bar'
 import { withMember } from './quantity-member'
 import { TotalCard } from './total-card'
@@ -92,7 +93,9 @@ export function WorkbenchCyclePage({ embedded }: { embedded: boolean }) {
           />
           {logic.loaded && (
             <div className="home-tab-body">
-              <PullToRefresh onRefresh={logic.onRefresh}>{body(logic)}</PullToRefresh>
+              <PullToRefresh {...pullDownProps} onRefresh={logic.onRefresh}>
+                {body(logic)}
+              </PullToRefresh>
             </div>
           )}
         </div>

@@ -7,6 +7,7 @@ import { Global } from '../../../core/global'
 import { PageExtension } from '../../../core/routes/page-extension'
 import { BaseView } from '../../core/base-view'
 import { DatePickerLabel } from '../../core/date_picker'
+import { pullDownProps } from '../splash/refresh-indicators'
 import { HomeBar } from './home-bar'
 import { GroupIcon, PersonIcon, SwapIcon } from './home-icons'
 import { withMember } from './quantity-member'
@@ -124,7 +125,9 @@ export function WorkbenchMemberPage() {
           />
           {logic.loaded && (
             <div className="home-tab-body">
-              <PullToRefresh onRefresh={logic.onRefresh}>{body(logic)}</PullToRefresh>
+              <PullToRefresh {...pullDownProps} onRefresh={logic.onRefresh}>
+                {body(logic)}
+              </PullToRefresh>
             </div>
           )}
         </div>

@@ -8,6 +8,7 @@ import { SortType } from '../../../../core/entity/sort-type'
 import { appNavigator } from '../../../../core/routes/navigator'
 import { PageExtension } from '../../../../core/routes/page-extension'
 import { BaseView } from '../../../core/base-view'
+import { pullDownProps } from '../../splash/refresh-indicators'
 import type { BasicListLogic } from './basic-list-logic'
 import { bottomButtons, type BottomAction } from './basic-list-rules'
 import { DragHandleIcon, RightArrowIcon, SearchIcon, SortIcon } from './list-icons'
@@ -243,7 +244,9 @@ function Body<I extends BasicItem<G>, G extends BasicGroup<I>, L extends Logic<I
   return (
     <div className="basic-list-body">
       {refreshable ? (
-        <PullToRefresh onRefresh={() => logic.onRefresh()}>{content}</PullToRefresh>
+        <PullToRefresh {...pullDownProps} onRefresh={() => logic.onRefresh()}>
+          {content}
+        </PullToRefresh>
       ) : (
         content
       )}

@@ -147,20 +147,38 @@ export function subsceneKey(
   return groupId === undefined ? module : `${groupModule}_${groupId}`
 }
 
+/**
+ * Orders `rows` in place by `sortType`, comparing the entry each row stands for; `customIds` is
+ * the saved order for "Custom", if any (without one the rows keep their order).
+ */
+export function sortBy<T>(
+  rows: T[],
+  entry: (row: T) => BaseBasic,
+  sortType: SortType,
+  customIds: () => readonly number[] | undefined,
+): void {
+  if (rows.length < 2) return
+  const compare = comparer(sortType, customIds)
+  if (compare !== undefined) rows.sort((a, b) => compare(entry(a), entry(b)))
+}
+
+function comparer(
+  sortType: SortType,
+  customIds: () => readonly number[] | undefined,
+): Compare | undefined {
+  const fixed = FIXED.get(sortType)
+  if (fixed !== undefined) return defaultGroupLast(fixed)
+  const ids = customIds()
+  return ids === undefined ? undefined : customCompare(ids)
+}
+
 /** Orders `list` in place by `sortType`; `customIds` is the saved order for "Custom", if any. */
 export function sortEntries(
   list: BaseBasic[],
   sortType: SortType,
   customIds: () => readonly number[] | undefined,
 ): void {
-  if (list.length < 2) return
-  const fixed = FIXED.get(sortType)
-  if (fixed !== undefined) {
-    list.sort(defaultGroupLast(fixed))
-    return
-  }
-  const ids = customIds()
-  if (ids !== undefined) list.sort(customCompare(ids))
+  sortBy(list, (entry) => entry, sortType, customIds)
 }
 
 /** A drag from `from` to `to`, `to` counted before the removal. */

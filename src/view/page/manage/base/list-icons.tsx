@@ -1,6 +1,6 @@
 // The catalogue lists' icons, drawn here in outline so they need no icon font.
 import type { ReactNode } from 'react'
-import { BackGlyph, MenuGlyph, SvgIcon } from '../../../core/icons'
+import { BackGlyph, ForwardGlyph, MenuGlyph, SvgIcon } from '../../../core/icons'
 
 function Icon({
   size = 22,
@@ -102,7 +102,7 @@ export function DragHandleIcon() {
 export function RightArrowIcon() {
   return (
     <Icon size={16}>
-      <path d="M9 5l7 7-7 7" />
+      <ForwardGlyph />
     </Icon>
   )
 }

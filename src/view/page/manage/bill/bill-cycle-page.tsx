@@ -2,15 +2,16 @@ import { Button, NavBar } from 'antd-mobile'
 import { Global } from '../../../../core/global'
 import { PageExtension } from '../../../../core/routes/page-extension'
 import { BaseView } from '../../../core/base-view'
+import { ForwardGlyph, SvgIcon } from '../../../core/icons'
 import { BillCycleLogic } from './bill-cycle-logic'
 import { showForm } from './bill-fund-form'
 import './bill-cycle.css'
 
 function ArrowIcon() {
   return (
-    <svg width={14} height={14} viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M9 5l7 7-7 7" fill="none" stroke="currentColor" strokeWidth="2" />
-    </svg>
+    <SvgIcon size={14}>
+      <ForwardGlyph fill="none" stroke="currentColor" strokeWidth="2" />
+    </SvgIcon>
   )
 }
 

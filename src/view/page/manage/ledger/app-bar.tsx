@@ -2,6 +2,7 @@ import { NavBar } from 'antd-mobile'
 import type { ReactNode } from 'react'
 import { appNavigator, type StackEntry } from '../../../../core/routes/navigator'
 import { PageExtension } from '../../../../core/routes/page-extension'
+import { MenuGlyph, SvgIcon } from '../../../core/icons'
 import './ledger-pages.css'
 
 /** The route of the page under `entry`'s own page, skipping the modals between them. */
@@ -27,14 +28,9 @@ export interface AppBarProps {
 
 function MenuIcon() {
   return (
-    <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M3 6h18M3 12h18M3 18h18"
-        stroke="currentColor"
-        strokeWidth="2"
-        strokeLinecap="round"
-      />
-    </svg>
+    <SvgIcon size={22} line={2}>
+      <MenuGlyph />
+    </SvgIcon>
   )
 }
 

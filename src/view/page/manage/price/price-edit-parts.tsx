@@ -2,6 +2,7 @@
 import { NavBar } from 'antd-mobile'
 import type { ReactNode } from 'react'
 import { PageExtension } from '../../../../core/routes/page-extension'
+import { ForwardGlyph, SvgIcon } from '../../../core/icons'
 import './price-edit.css'
 
 export function EditorPage({ children }: { children: ReactNode }) {
@@ -67,9 +68,9 @@ export function EditorBottomBar({
 
 export function ArrowIcon() {
   return (
-    <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M9 5l7 7-7 7" fill="none" stroke="#999" strokeWidth="2" strokeLinecap="round" />
-    </svg>
+    <SvgIcon size={16}>
+      <ForwardGlyph fill="none" stroke="#999" strokeWidth="2" strokeLinecap="round" />
+    </SvgIcon>
   )
 }
 

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react'
+import { SvgIcon } from '../../../core/icons'
 import './calculator-keyboard.css'
 
 export interface CalculatorKeyboardProps {
@@ -43,16 +44,10 @@ export function keyAction(key: string, actions: CalculatorKeyboardProps): (() =>
 
 function BackspaceIcon() {
   return (
-    <svg width={26} height={26} viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M8.5 5H20a1.5 1.5 0 0 1 1.5 1.5v11A1.5 1.5 0 0 1 20 19H8.5L2.5 12z"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="1.8"
-        strokeLinejoin="round"
-      />
-      <path d="M11 9l6 6M17 9l-6 6" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" />
-    </svg>
+    <SvgIcon size={26} line={1.8}>
+      <path d="M8.5 5H20a1.5 1.5 0 0 1 1.5 1.5v11A1.5 1.5 0 0 1 20 19H8.5L2.5 12z" />
+      <path d="M11 9l6 6M17 9l-6 6" />
+    </SvgIcon>
   )
 }
 

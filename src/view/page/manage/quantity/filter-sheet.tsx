@@ -7,6 +7,7 @@ import { PageExtension } from '../../../../core/routes/page-extension'
 import { BaseView } from '../../../core/base-view'
 import { KeepAliveWrapper } from '../../../core/keep-alive-wrapper'
 import { showPopup } from '../../../core/modal'
+import { pullDownProps } from '../../splash/refresh-indicators'
 import { BottomAction } from './bottom-action'
 import {
   CloseIcon,
@@ -137,7 +138,9 @@ function KindPage({ logic, kind }: { logic: ConditionPanelLogic; kind: FilterKin
   if (kind === 'member') return <div className="filter-page">{body}</div>
   return (
     <div className="filter-page">
-      <PullToRefresh onRefresh={() => logic.onRefresh()}>{body}</PullToRefresh>
+      <PullToRefresh {...pullDownProps} onRefresh={() => logic.onRefresh()}>
+        {body}
+      </PullToRefresh>
     </div>
   )
 }

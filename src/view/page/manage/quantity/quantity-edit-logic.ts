@@ -18,6 +18,7 @@ import { TimePicker, TimeRangePicker } from '../../../core/date_picker'
 import { Logic } from '../../../core/logic'
 import { LogicLoader } from '../../../core/logic-loader'
 import { ToastExtension } from '../../../core/toast'
+import { CommentEditing } from '../base/comment-editing'
 import { Calculator, CalculatorError, moneyOf } from './calculator'
 import { checkAmount } from './quantity-edit-amount'
 
@@ -35,7 +36,7 @@ function evaluated(evaluate: () => string): string | undefined {
  * Records one quantity of one price on one day, or changes or deletes a recorded one. The amount
  * is typed on the keypad into the page's calculator; the money beside it is only a preview.
  */
-export class QuantityEditLogic extends LogicLoader(Logic) {
+export class QuantityEditLogic extends CommentEditing(LogicLoader(Logic)) {
   pageMode: PageMode = PageMode.create
   amt = '0'
   calculator = new Calculator('0')
@@ -46,7 +47,6 @@ export class QuantityEditLogic extends LogicLoader(Logic) {
   money = '0'
   /** The record's tag (`tag` is the page's own registry tag). */
   recordTag: Tag | undefined
-  comment: string | undefined
   moment: DayTime | undefined
   timeQuantum: DayTimeRange | undefined
   image: PickedImage | undefined
@@ -210,20 +210,6 @@ export class QuantityEditLogic extends LogicLoader(Logic) {
 
   onClearTag(): void {
     this.recordTag = undefined
-    this.update()
-  }
-
-  async onEditComment(): Promise<void> {
-    const result = await PageExtension.forward('/comment', {
-      arguments: { comment: this.comment },
-    })
-    if (result === undefined) return
-    this.comment = result.comment
-    this.update()
-  }
-
-  onClearComment(): void {
-    this.comment = undefined
     this.update()
   }
 

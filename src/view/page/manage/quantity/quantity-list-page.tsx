@@ -7,6 +7,7 @@ import { DialogExtension } from '../../../core/dialog'
 import { QuantityListLabel } from '../../../core/quantity-tile'
 import { ToastExtension } from '../../../core/toast'
 import { showQuantityDetail } from '../statistics/quantity-detail-dialog'
+import { pullDownProps } from '../../splash/refresh-indicators'
 import { BottomAction } from './bottom-action'
 import { openFilterSheet } from './filter-sheet'
 import { QuantityListLogic } from './quantity-list-logic'
@@ -83,7 +84,7 @@ function QuantityListView({ logic }: { logic: QuantityListLogic }) {
         />
       </NavBar>
       <div className="qlist-body">
-        <PullToRefresh onRefresh={() => logic.onLoad()}>
+        <PullToRefresh {...pullDownProps} onRefresh={() => logic.onLoad()}>
           {logic.quantities.length === 0 ? (
             <div className="qlist-empty">
               <img src={emptyImage} alt="" width={120} />
