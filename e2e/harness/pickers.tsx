@@ -1,5 +1,5 @@
 // The period labels, wheel pickers, labelled input and quantity tiles on one test-only page.
-// "?today=2026-03-05" pins the clock, so the bounds of every label are known to the spec.
+// "?today=2026-03-05" pins the clock, so the bounds of every label are known to the browser test.
 import { Button } from 'antd-mobile'
 import { useState, type ReactNode } from 'react'
 import { createRoot } from 'react-dom/client'
