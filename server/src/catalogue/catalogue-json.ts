@@ -16,6 +16,7 @@ export function groupJson(row: GroupRow) {
   return { id: row.id, name: row.name, enable: true, updated: row.updated }
 }
 
+/** The fields every kind's item starts with; tags and units have no others. */
 export function tagJson(row: TagRow) {
   return {
     id: row.id,
@@ -30,11 +31,7 @@ export const unitJson = tagJson
 
 export function priceJson(row: PriceRow) {
   return {
-    id: row.id,
-    name: row.name,
-    enable: row.enable === 1,
-    updated: row.updated,
-    groupId: row.group_id,
+    ...tagJson(row),
     price: num(row.price),
     unit: row.unit,
     comment: row.comment ?? undefined,
@@ -49,11 +46,7 @@ export function memberJson(db: Db, row: MemberRow) {
       : db.prepare<[number], AccountRow>('SELECT * FROM accounts WHERE id = ?').get(row.account_id)
   const bound = account !== undefined && row.authority !== null
   return {
-    id: row.id,
-    name: row.name,
-    enable: row.enable === 1,
-    updated: row.updated,
-    groupId: row.group_id,
+    ...tagJson(row),
     userRefId: bound ? account.ref_id : undefined,
     authority: bound ? (row.authority ?? undefined) : undefined,
     comment: row.comment ?? undefined,

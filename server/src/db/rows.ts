@@ -53,31 +53,7 @@ export interface GroupRow {
   updated: number
 }
 
-export interface MemberRow {
-  id: number
-  ledger_id: number
-  group_id: number
-  name: string
-  enable: number
-  updated: number
-  comment: string | null
-  account_id: number | null
-  authority: Authority | null
-}
-
-export interface PriceRow {
-  id: number
-  ledger_id: number
-  group_id: number
-  name: string
-  price: string
-  unit: string
-  enable: number
-  updated: number
-  comment: string | null
-  image_key: string | null
-}
-
+/** The columns every catalogue item has; tags and units have no others. */
 export interface TagRow {
   id: number
   ledger_id: number
@@ -88,6 +64,19 @@ export interface TagRow {
 }
 
 export type UnitRow = TagRow
+
+export interface MemberRow extends TagRow {
+  comment: string | null
+  account_id: number | null
+  authority: Authority | null
+}
+
+export interface PriceRow extends TagRow {
+  price: string
+  unit: string
+  comment: string | null
+  image_key: string | null
+}
 
 export interface SortRow {
   ledger_id: number

@@ -1,12 +1,6 @@
-import { groupJson, groupsOf, sortsJson, tagJson } from '../catalogue/catalogue-json'
-import {
-  deleteItems,
-  groupOrNone,
-  moveItems,
-  requireFreeName,
-  TABLE_OF,
-  toggleItems,
-} from '../catalogue/items'
+import { tagJson } from '../catalogue/catalogue-json'
+import { listAnswer, registerDelete, registerToggleAndMove } from '../catalogue/item-routes'
+import { groupOrNone, requireFreeName, TABLE_OF } from '../catalogue/items'
 import type { Db, TagRow } from '../db'
 import type { Deps } from '../deps'
 import {
@@ -38,15 +32,7 @@ function registerKind(app: ServerApp, deps: Deps, kind: 'Tag' | 'Unit', path: st
 
   app.get(`/api/${path}/list`, (c) => {
     const access = requireLedgerMember(db, requireAccount(c), readQuery(c).int('ledgerId'))
-    const ledgerId = access.ledger.id
-    const items = db
-      .prepare<[number], TagRow>(`SELECT * FROM ${table} WHERE ledger_id = ? ORDER BY id`)
-      .all(ledgerId)
-    return send(c, {
-      groups: groupsOf(db, ledgerId, kind).map(groupJson),
-      items: items.map(tagJson),
-      sorts: sortsJson(db, ledgerId, kind),
-    })
+    return send(c, listAnswer(db, access.ledger.id, kind, tagJson))
   })
 
   app.post(`/api/${path}`, async (c) => {
@@ -80,15 +66,7 @@ function registerKind(app: ServerApp, deps: Deps, kind: 'Tag' | 'Unit', path: st
     return send(c, {})
   })
 
-  app.delete(`/api/${path}`, (c) => {
-    const params = readQuery(c)
-    const access = requireManager(
-      requireLedgerMember(db, requireAccount(c), params.int('ledgerId')),
-    )
-    params.optCode('target', [kind])
-    deleteItems(db, kind, access.ledger.id, params.ints('id'))
-    return send(c, {})
-  })
+  registerDelete(app, deps, kind, path)
 }
 
 function insertItem(
@@ -109,23 +87,6 @@ function insertItem(
 export function register(app: ServerApp, deps: Deps): void {
   registerKind(app, deps, 'Tag', 'tag')
   registerKind(app, deps, 'Unit', 'unit')
-  const { db, clock } = deps
-
-  app.put('/api/tag/toggle', (c) => {
-    const params = readQuery(c)
-    const access = requireManager(
-      requireLedgerMember(db, requireAccount(c), params.int('ledgerId')),
-    )
-    toggleItems(db, 'Tag', access.ledger.id, params.ints('id'), clock.now())
-    return send(c, {})
-  })
-
-  app.put('/api/tag/move', (c) => {
-    const params = readQuery(c)
-    const access = requireManager(
-      requireLedgerMember(db, requireAccount(c), params.int('ledgerId')),
-    )
-    moveItems(db, 'Tag', access.ledger.id, params.ints('id'), params.int('groupId'), clock.now())
-    return send(c, {})
-  })
+  // Units have no flips or moves.
+  registerToggleAndMove(app, deps, 'Tag', 'tag')
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cooperatingLedger, idOf } from '../testing/fixtures'
+import { cooperatingLedger, idOf, insertUsedRecord } from '../testing/fixtures'
 import { plain, testServer } from '../testing/harness'
 
 describe('tags and units', () => {
@@ -38,12 +38,7 @@ describe('tags and units', () => {
       ).body,
     )
     const db = server.deps.db
-    db.prepare(
-      "INSERT INTO prices (ledger_id, name, price, unit, updated) VALUES (?, '车', '1', '件', 0)",
-    ).run(ledgerId)
-    db.prepare(
-      "INSERT INTO quantities (ledger_id, date, quantity, price_id, tag_id, created, updated) VALUES (?, 20240501, '3', 1, ?, 0, 0)",
-    ).run(ledgerId, tag)
+    insertUsedRecord(db, ledgerId, { tagId: tag })
     const refused = await server.call('DELETE', '/api/tag', { token, query: { ledgerId, id: tag } })
     expect(refused.body).toEqual({ msg: '【急】已有记件数据，不能删除，可以停用' })
     const unit = await server.call('DELETE', '/api/unit', {
@@ -82,16 +77,7 @@ describe('groups and custom orders', () => {
     expect((await sort('MemberGroup', [b, a])).body).toEqual({})
     expect((await sort(`MemberGroup_${a}`, [freeMember, adminMember])).body).toEqual({})
     expect((await sort('Member', [freeMember])).body).toEqual({})
-    server.deps.db
-      .prepare(
-        "INSERT INTO prices (ledger_id, name, price, unit, updated) VALUES (?, '车', '1', '件', 0)",
-      )
-      .run(ledgerId)
-    server.deps.db
-      .prepare(
-        "INSERT INTO quantities (ledger_id, date, quantity, price_id, member_id, member_group_id, created, updated) VALUES (?, 20240501, '3', 1, ?, ?, 0, 0)",
-      )
-      .run(ledgerId, adminMember, a)
+    insertUsedRecord(server.deps.db, ledgerId, { memberId: adminMember, memberGroupId: a })
 
     const wrongKind = await server.call('DELETE', '/api/simple_group', {
       token,

@@ -1,4 +1,5 @@
-import { TABLE_OF } from '../catalogue/items'
+import { managerOfQuery } from '../catalogue/item-routes'
+import { requireFreeGroupName, TABLE_OF } from '../catalogue/items'
 import type { CatalogueKind, GroupRow } from '../db'
 import type { Deps } from '../deps'
 import {
@@ -6,7 +7,6 @@ import {
   malformed,
   missing,
   readJson,
-  readQuery,
   refuse,
   requireAccount,
   requireItemAccess,
@@ -17,7 +17,6 @@ import {
   type Params,
 } from '../http'
 import type { ServerApp } from '../http/context'
-import { requireFreeGroupName } from '../catalogue/items'
 
 const KINDS: readonly CatalogueKind[] = ['Unit', 'Tag', 'Price', 'Member']
 
@@ -85,10 +84,7 @@ export function register(app: ServerApp, deps: Deps): void {
   })
 
   app.delete('/api/simple_group', (c) => {
-    const params = readQuery(c)
-    const access = requireManager(
-      requireLedgerMember(db, requireAccount(c), params.int('ledgerId')),
-    )
+    const { params, access } = managerOfQuery(db, c)
     const ledgerId = access.ledger.id
     const ids = params.ints('id')
     const target = params.code('target', KINDS)

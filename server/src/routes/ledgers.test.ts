@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { saveImage } from '../files/images'
-import { cooperatingLedger, idOf } from '../testing/fixtures'
+import { cooperatingLedger, idOf, insertUsedRecord } from '../testing/fixtures'
 import { plain, testServer } from '../testing/harness'
 
 const create = (name: string, type = 'Personal') => JSON.stringify({ name, type })
@@ -166,12 +166,7 @@ describe('ledgers', () => {
     })
     expect(byAdmin.body).toEqual({ msg: '仅创建人可以操作' })
     const db = server.deps.db
-    db.prepare(
-      "INSERT INTO prices (ledger_id, name, price, unit, updated) VALUES (?, '车', '1', '件', 0)",
-    ).run(ledgerId)
-    db.prepare(
-      "INSERT INTO quantities (ledger_id, date, quantity, price_id, created, updated) VALUES (?, 20240501, '3', 1, 0, 0)",
-    ).run(ledgerId)
+    insertUsedRecord(db, ledgerId)
     const image = saveImage(
       server.deps,
       {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cooperatingLedger, idOf } from '../testing/fixtures'
+import { cooperatingLedger, idOf, insertUsedRecord } from '../testing/fixtures'
 import { plain, testServer } from '../testing/harness'
 
 const memberJson = (ledgerId: number, name: string, extra: Record<string, unknown> = {}) =>
@@ -184,16 +184,7 @@ describe('members', () => {
       query: { ledgerId, id: freeMember, target: 'Price' },
     })
     expect(wrongTarget.body).toEqual({ msg: '参数格式错误：target' })
-    server.deps.db
-      .prepare(
-        "INSERT INTO prices (ledger_id, name, price, unit, updated) VALUES (?, '车', '1', '件', 0)",
-      )
-      .run(ledgerId)
-    server.deps.db
-      .prepare(
-        "INSERT INTO quantities (ledger_id, date, quantity, price_id, member_id, created, updated) VALUES (?, 20240501, '3', 1, ?, 0, 0)",
-      )
-      .run(ledgerId, freeMember)
+    insertUsedRecord(server.deps.db, ledgerId, { memberId: freeMember })
     const used = await server.call('DELETE', '/api/member', {
       token,
       query: { ledgerId, id: freeMember },

@@ -1,12 +1,7 @@
 import { accountByRefId } from '../accounts/accounts'
-import { groupJson, groupsOf, memberJson, sortsJson } from '../catalogue/catalogue-json'
-import {
-  deleteItems,
-  groupOrNone,
-  moveItems,
-  requireFreeName,
-  toggleItems,
-} from '../catalogue/items'
+import { memberJson } from '../catalogue/catalogue-json'
+import { listAnswer, registerDelete, registerToggleAndMove } from '../catalogue/item-routes'
+import { groupOrNone, requireFreeName } from '../catalogue/items'
 import type { MemberRow } from '../db'
 import type { Deps } from '../deps'
 import {
@@ -22,7 +17,7 @@ import {
   send,
   type Params,
 } from '../http'
-import type { ServerApp } from '../http/context'
+import type { AppContext, ServerApp } from '../http/context'
 
 const NOT_BOUND = '该成员未绑定账号'
 
@@ -43,18 +38,20 @@ function memberComment(params: Params): string | null {
 export function register(app: ServerApp, deps: Deps): void {
   const { db, clock } = deps
 
+  /** The member named by the query's `id`, with the caller's access to its ledger. */
+  const memberOfQuery = (c: AppContext) => {
+    const accountId = requireAccount(c)
+    const params = readQuery(c)
+    return { params, ...requireItemAccess<MemberRow>(db, accountId, 'Member', params.int('id')) }
+  }
+
   app.get('/api/member/list', (c) => {
     const access = requireLedgerMember(db, requireAccount(c), readQuery(c).int('ledgerId'))
-    const ledgerId = access.ledger.id
     if (access.ledger.type === 'Personal') return send(c, { groups: [], items: [], sorts: [] })
-    const members = db
-      .prepare<[number], MemberRow>('SELECT * FROM members WHERE ledger_id = ? ORDER BY id')
-      .all(ledgerId)
-    return send(c, {
-      groups: groupsOf(db, ledgerId, 'Member').map(groupJson),
-      items: members.map((member) => memberJson(db, member)),
-      sorts: sortsJson(db, ledgerId, 'Member'),
-    })
+    return send(
+      c,
+      listAnswer(db, access.ledger.id, 'Member', (member: MemberRow) => memberJson(db, member)),
+    )
   })
 
   app.post('/api/member', async (c) => {
@@ -97,9 +94,7 @@ export function register(app: ServerApp, deps: Deps): void {
   })
 
   app.put('/api/member/bind', (c) => {
-    const accountId = requireAccount(c)
-    const params = readQuery(c)
-    const { access, row } = requireItemAccess<MemberRow>(db, accountId, 'Member', params.int('id'))
+    const { params, access, row } = memberOfQuery(c)
     requireManager(access)
     const refId = (params.optStr('userRefId') ?? '').trim()
     if (access.ledger.enable_cooperation !== 1) return refuse('请先开启协作模式')
@@ -123,13 +118,7 @@ export function register(app: ServerApp, deps: Deps): void {
   })
 
   app.put('/api/member/admin', (c) => {
-    const accountId = requireAccount(c)
-    const { access, row } = requireItemAccess<MemberRow>(
-      db,
-      accountId,
-      'Member',
-      readQuery(c).int('id'),
-    )
+    const { access, row } = memberOfQuery(c)
     requireOwner(access, '仅创建人可以设置管理员')
     if (row.account_id === null || row.authority === null) return refuse(NOT_BOUND)
     if (row.authority === 'Owner') return refuse('不能修改创建人的权限')
@@ -142,13 +131,7 @@ export function register(app: ServerApp, deps: Deps): void {
   })
 
   app.delete('/api/member/unbind', (c) => {
-    const accountId = requireAccount(c)
-    const { access, row } = requireItemAccess<MemberRow>(
-      db,
-      accountId,
-      'Member',
-      readQuery(c).int('id'),
-    )
+    const { access, row } = memberOfQuery(c)
     requireManager(access)
     if (row.account_id === null) return refuse(NOT_BOUND)
     const boundAccount = row.account_id
@@ -165,31 +148,6 @@ export function register(app: ServerApp, deps: Deps): void {
     return send(c, {})
   })
 
-  app.put('/api/member/toggle', (c) => {
-    const params = readQuery(c)
-    const access = requireManager(
-      requireLedgerMember(db, requireAccount(c), params.int('ledgerId')),
-    )
-    toggleItems(db, 'Member', access.ledger.id, params.ints('id'), clock.now())
-    return send(c, {})
-  })
-
-  app.put('/api/member/move', (c) => {
-    const params = readQuery(c)
-    const access = requireManager(
-      requireLedgerMember(db, requireAccount(c), params.int('ledgerId')),
-    )
-    moveItems(db, 'Member', access.ledger.id, params.ints('id'), params.int('groupId'), clock.now())
-    return send(c, {})
-  })
-
-  app.delete('/api/member', (c) => {
-    const params = readQuery(c)
-    const access = requireManager(
-      requireLedgerMember(db, requireAccount(c), params.int('ledgerId')),
-    )
-    params.optCode('target', ['Member'] as const)
-    deleteItems(db, 'Member', access.ledger.id, params.ints('id'))
-    return send(c, {})
-  })
+  registerToggleAndMove(app, deps, 'Member', 'member')
+  registerDelete(app, deps, 'Member', 'member')
 }

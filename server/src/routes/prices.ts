@@ -1,6 +1,7 @@
 import Big from 'big.js'
-import { groupJson, groupsOf, priceJson, sortsJson } from '../catalogue/catalogue-json'
-import { deleteItems, groupOrNone, moveItems, toggleItems } from '../catalogue/items'
+import { priceJson } from '../catalogue/catalogue-json'
+import { listAnswer, managerOfQuery, registerToggleAndMove } from '../catalogue/item-routes'
+import { deleteItems, groupOrNone } from '../catalogue/items'
 import type { Db, PriceRow } from '../db'
 import type { Deps } from '../deps'
 import { checkImage, deleteImage, saveImage, type CheckedImage } from '../files/images'
@@ -64,15 +65,7 @@ export function register(app: ServerApp, deps: Deps): void {
 
   app.get('/api/price/list', (c) => {
     const access = requireLedgerMember(db, requireAccount(c), readQuery(c).int('ledgerId'))
-    const ledgerId = access.ledger.id
-    const prices = db
-      .prepare<[number], PriceRow>('SELECT * FROM prices WHERE ledger_id = ? ORDER BY id')
-      .all(ledgerId)
-    return send(c, {
-      groups: groupsOf(db, ledgerId, 'Price').map(groupJson),
-      items: prices.map(priceJson),
-      sorts: sortsJson(db, ledgerId, 'Price'),
-    })
+    return send(c, listAnswer(db, access.ledger.id, 'Price', priceJson))
   })
 
   app.post('/api/price/multipart', async (c) => {
@@ -132,29 +125,10 @@ export function register(app: ServerApp, deps: Deps): void {
     return send(c, {})
   })
 
-  app.put('/api/price/toggle', (c) => {
-    const params = readQuery(c)
-    const access = requireManager(
-      requireLedgerMember(db, requireAccount(c), params.int('ledgerId')),
-    )
-    toggleItems(db, 'Price', access.ledger.id, params.ints('id'), clock.now())
-    return send(c, {})
-  })
-
-  app.put('/api/price/move', (c) => {
-    const params = readQuery(c)
-    const access = requireManager(
-      requireLedgerMember(db, requireAccount(c), params.int('ledgerId')),
-    )
-    moveItems(db, 'Price', access.ledger.id, params.ints('id'), params.int('groupId'), clock.now())
-    return send(c, {})
-  })
+  registerToggleAndMove(app, deps, 'Price', 'price')
 
   app.delete('/api/price', (c) => {
-    const params = readQuery(c)
-    const access = requireManager(
-      requireLedgerMember(db, requireAccount(c), params.int('ledgerId')),
-    )
+    const { params, access } = managerOfQuery(db, c)
     params.optCode('target', ['Price'] as const)
     const ids = params.ints('id')
     const image = db.prepare<[number, number], { image_key: string | null }>(

@@ -139,10 +139,12 @@ function checkMember(db: Db, access: LedgerAccess, params: Params): MemberRow | 
   return member
 }
 
-/** A General may change only records of their own member. */
-function requireRecorder(access: LedgerAccess, record: QuantityRow): void {
-  const own = ownMemberScope(access)
-  if (own !== null && record.member_id !== own) refuse('只能修改自己的数据')
+/** The record to change, with the caller's access; a General may change only their own member's. */
+function recordToChange(db: Db, accountId: number, id: number) {
+  const found = requireItemAccess<QuantityRow>(db, accountId, 'Quantity', id)
+  const own = ownMemberScope(found.access)
+  if (own !== null && found.row.member_id !== own) refuse('只能修改自己的数据')
+  return found
 }
 
 /** The filters of the list and the statistics; a General is held to their own member. */
@@ -238,13 +240,7 @@ export function register(app: ServerApp, deps: Deps): void {
   app.put('/api/quantity/multipart', async (c) => {
     const accountId = requireAccount(c)
     const params = await readForm(c)
-    const { access, row } = requireItemAccess<QuantityRow>(
-      db,
-      accountId,
-      'Quantity',
-      params.int('id'),
-    )
-    requireRecorder(access, row)
+    const { access, row } = recordToChange(db, accountId, params.int('id'))
     const ledgerId = access.ledger.id
     const date = checkDate(params, callerToday(c, clock.now()))
     const quantity = checkQuantity(params)
@@ -287,13 +283,7 @@ export function register(app: ServerApp, deps: Deps): void {
   app.delete('/api/quantity', (c) => {
     const accountId = requireAccount(c)
     const params = readQuery(c)
-    const { access, row } = requireItemAccess<QuantityRow>(
-      db,
-      accountId,
-      'Quantity',
-      params.int('id'),
-    )
-    requireRecorder(access, row)
+    const { row } = recordToChange(db, accountId, params.int('id'))
     db.prepare('DELETE FROM quantities WHERE id = ?').run(row.id)
     deleteImage(deps, row.image_key)
     return send(c, {})

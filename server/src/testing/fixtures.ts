@@ -1,3 +1,4 @@
+import type { Db } from '../db'
 import type { TestServer } from './harness'
 
 const idOf = (body: unknown): number => {
@@ -47,6 +48,27 @@ export async function cooperatingLedger(server: TestServer) {
   }
   await server.call('PUT', '/api/member/admin', { token: owner.token, query: { id: adminMember } })
   return { owner, admin, general, ledgerId, adminMember, generalMember, freeMember }
+}
+
+/**
+ * A price 车 and one record of it on 2024-05-01, written straight to the database, so the price and
+ * whatever else the record names count as used.
+ */
+export function insertUsedRecord(
+  db: Db,
+  ledgerId: number,
+  refs: { tagId?: number; memberId?: number; memberGroupId?: number } = {},
+): void {
+  const priceId = db
+    .prepare(
+      "INSERT INTO prices (ledger_id, name, price, unit, updated) VALUES (?, '车', '1', '件', 0)",
+    )
+    .run(ledgerId).lastInsertRowid
+  db.prepare(
+    `INSERT INTO quantities
+       (ledger_id, date, quantity, price_id, tag_id, member_id, member_group_id, created, updated)
+     VALUES (?, 20240501, '3', ?, ?, ?, ?, 0, 0)`,
+  ).run(ledgerId, priceId, refs.tagId ?? null, refs.memberId ?? null, refs.memberGroupId ?? 0)
 }
 
 export { idOf }
