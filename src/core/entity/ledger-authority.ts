@@ -1,7 +1,8 @@
 import { CodeTable } from './code-table'
+import { Coded } from './coded'
 
 /** The user's right in a ledger, and a member's right. */
-export class LedgerAuthority {
+export class LedgerAuthority extends Coded {
   static readonly owner = new LedgerAuthority('Owner', '创建人')
   static readonly admin = new LedgerAuthority('Admin', '管理员')
   static readonly general = new LedgerAuthority('General', '协作成员')
@@ -10,25 +11,7 @@ export class LedgerAuthority {
     LedgerAuthority.admin,
     LedgerAuthority.general,
   ]
-  private static readonly table = new CodeTable(
-    'LedgerAuthority',
-    () => LedgerAuthority.values,
-    (v) => v.code,
-  )
-
-  readonly code: string
-  readonly label: string
-
-  private constructor(code: string, label: string) {
-    this.code = code
-    this.label = label
-  }
-
-  static of(code: string): LedgerAuthority {
-    return LedgerAuthority.table.of(code)
-  }
-
-  static find(code: string): LedgerAuthority | undefined {
-    return LedgerAuthority.table.find(code)
-  }
+  private static readonly table = new CodeTable('LedgerAuthority', () => LedgerAuthority.values)
+  static readonly of = LedgerAuthority.table.of
+  static readonly find = LedgerAuthority.table.find
 }

@@ -1,7 +1,8 @@
 import { CodeTable } from './code-table'
+import { Coded } from './coded'
 
 /** The order of a catalogue list; the code is what the preferences store. */
-export class SortType {
+export class SortType extends Coded {
   static readonly nameAsc = new SortType('NameAsc', '名称升序')
   static readonly nameDesc = new SortType('NameDesc', '名称倒序')
   static readonly createdAsc = new SortType('CreatedAsc', '添加时间升序')
@@ -18,25 +19,7 @@ export class SortType {
     SortType.updatedDesc,
     SortType.custom,
   ]
-  private static readonly table = new CodeTable(
-    'SortType',
-    () => SortType.values,
-    (v) => v.code,
-  )
-
-  readonly code: string
-  readonly label: string
-
-  private constructor(code: string, label: string) {
-    this.code = code
-    this.label = label
-  }
-
-  static of(code: string): SortType {
-    return SortType.table.of(code)
-  }
-
-  static find(code: string): SortType | undefined {
-    return SortType.table.find(code)
-  }
+  private static readonly table = new CodeTable('SortType', () => SortType.values)
+  static readonly of = SortType.table.of
+  static readonly find = SortType.table.find
 }

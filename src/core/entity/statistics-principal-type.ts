@@ -1,10 +1,11 @@
 import { CodeTable } from './code-table'
+import { Coded } from './coded'
 
 /**
  * A dimension of the statistics: the code is the "type" query value and the answer's key, the
  * label the tab title, export choice and sheet name.
  */
-export class StatisticsPrincipalType {
+export class StatisticsPrincipalType extends Coded {
   static readonly year = new StatisticsPrincipalType('Year', '年度')
   static readonly season = new StatisticsPrincipalType('Season', '季度')
   static readonly month = new StatisticsPrincipalType('Month', '月度')
@@ -34,22 +35,7 @@ export class StatisticsPrincipalType {
   private static readonly table = new CodeTable(
     'StatisticsPrincipalType',
     () => StatisticsPrincipalType.values,
-    (v) => v.code,
   )
-
-  readonly code: string
-  readonly label: string
-
-  private constructor(code: string, label: string) {
-    this.code = code
-    this.label = label
-  }
-
-  static of(code: string): StatisticsPrincipalType {
-    return StatisticsPrincipalType.table.of(code)
-  }
-
-  static find(code: string): StatisticsPrincipalType | undefined {
-    return StatisticsPrincipalType.table.find(code)
-  }
+  static readonly of = StatisticsPrincipalType.table.of
+  static readonly find = StatisticsPrincipalType.table.find
 }

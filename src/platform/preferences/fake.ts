@@ -1,43 +1,14 @@
+import { FakeSecretBackend } from '../secure-storage/fake'
 import type { PreferenceBackend } from './index'
 
-/** An in-memory store whose writes a test can make fail. */
-export class FakePreferenceBackend implements PreferenceBackend {
-  readonly entries: Map<string, string>
-  /** The next write (set, remove or clear) rejects with this error. */
-  failNextWrite: Error | undefined
-  writes = 0
-
-  constructor(entries: Record<string, string> = {}) {
-    this.entries = new Map(Object.entries(entries))
-  }
-
+/** An in-memory store whose writes (set, remove or clear) a test can make fail. */
+export class FakePreferenceBackend extends FakeSecretBackend implements PreferenceBackend {
   async readAll(): Promise<Map<string, string>> {
     return new Map(this.entries)
-  }
-
-  async get(key: string): Promise<string | undefined> {
-    return this.entries.get(key)
-  }
-
-  async set(key: string, value: string): Promise<void> {
-    this.write()
-    this.entries.set(key, value)
-  }
-
-  async remove(key: string): Promise<void> {
-    this.write()
-    this.entries.delete(key)
   }
 
   async clear(): Promise<void> {
     this.write()
     this.entries.clear()
-  }
-
-  private write(): void {
-    this.writes++
-    const error = this.failNextWrite
-    this.failNextWrite = undefined
-    if (error !== undefined) throw error
   }
 }

@@ -3,7 +3,9 @@ import type { SecretBackend } from './index'
 /** An in-memory secret store whose writes a test can make fail. */
 export class FakeSecretBackend implements SecretBackend {
   readonly entries: Map<string, string>
+  /** The next write rejects with this error. */
   failNextWrite: Error | undefined
+  writes = 0
 
   constructor(entries: Record<string, string> = {}) {
     this.entries = new Map(Object.entries(entries))
@@ -23,7 +25,8 @@ export class FakeSecretBackend implements SecretBackend {
     this.entries.delete(key)
   }
 
-  private write(): void {
+  protected write(): void {
+    this.writes++
     const error = this.failNextWrite
     this.failNextWrite = undefined
     if (error !== undefined) throw error
