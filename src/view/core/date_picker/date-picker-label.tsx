@@ -3,7 +3,7 @@ import { LocalDate } from '../../../core/calendar'
 import { Global } from '../../../core/global'
 import { DatePicker } from './date-picker'
 import { datePickerModel } from './date-picker-model'
-import { LABEL_BLUE, PeriodLabel, usePeriodLabel } from './period-label'
+import { PeriodLabel, usePeriodLabel } from './period-label'
 import { PickerFrame, showPicker } from './picker-popup'
 import { dayTitle } from './relative-day'
 
@@ -70,14 +70,7 @@ export function DatePickerLabel({ value, onChange }: DatePickerLabelProps) {
     if (pick.now || !pick.date.equals(opening)) label.report(pick.date)
   }
   return (
-    <PeriodLabel
-      color={LABEL_BLUE}
-      isFirst={label.isFirst}
-      isLast={label.isLast}
-      onPrevious={label.onPrevious}
-      onNext={label.onNext}
-      onTitle={() => void onTitle()}
-    >
+    <PeriodLabel {...label} onTitle={() => void onTitle()}>
       <span style={{ fontSize: 16 }}>{dayTitle(label.current, maxDate)}</span>
     </PeriodLabel>
   )

@@ -57,19 +57,40 @@ export function usePeriodLabel<T extends Steppable<T>>(
   }
 }
 
-function Chevron({ direction }: { direction: 'back' | 'forward' }) {
-  const d = direction === 'back' ? 'M15 5l-7 7 7 7' : 'M9 5l7 7-7 7'
+const ARROWS = {
+  back: { path: 'M15 5l-7 7 7 7', label: '上一个' },
+  forward: { path: 'M9 5l7 7-7 7', label: '下一个' },
+}
+
+function Arrow({
+  direction,
+  disabled,
+  onClick,
+}: {
+  direction: keyof typeof ARROWS
+  disabled: boolean
+  onClick: () => void
+}) {
+  const { path, label } = ARROWS[direction]
   return (
-    <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d={d}
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="2.4"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
+    <button
+      type="button"
+      className="tv-period-arrow"
+      aria-label={label}
+      disabled={disabled}
+      onClick={onClick}
+    >
+      <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true">
+        <path
+          d={path}
+          fill="none"
+          stroke="currentColor"
+          strokeWidth="2.4"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      </svg>
+    </button>
   )
 }
 
@@ -95,27 +116,11 @@ export function PeriodLabel({
 }: PeriodLabelProps) {
   return (
     <div className="tv-period-label" style={{ color }}>
-      <button
-        type="button"
-        className="tv-period-arrow"
-        aria-label="上一个"
-        disabled={isFirst}
-        onClick={onPrevious}
-      >
-        <Chevron direction="back" />
-      </button>
+      <Arrow direction="back" disabled={isFirst} onClick={onPrevious} />
       <button type="button" className="tv-period-title" onClick={onTitle}>
         {children}
       </button>
-      <button
-        type="button"
-        className="tv-period-arrow"
-        aria-label="下一个"
-        disabled={isLast}
-        onClick={onNext}
-      >
-        <Chevron direction="forward" />
-      </button>
+      <Arrow direction="forward" disabled={isLast} onClick={onNext} />
     </div>
   )
 }
