@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react'
-import { lazy, Suspense, type ComponentType } from 'react'
-import { afterEach, describe, expect, it } from 'vitest'
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ReportedError } from '../../core/reported-error'
 import { Navigator } from '../../core/routes/navigator'
 import { BaseView, logicRegistry } from './base-view'
@@ -53,9 +53,9 @@ function TestPage() {
   )
 }
 
-function setup() {
+function setup(broken?: () => ReactNode) {
   const navigator = new Navigator()
-  navigator.reset((name) => (name === '/page' ? TestPage : undefined))
+  navigator.reset((name) => (name === '/page' ? TestPage : name === '/broken' ? broken : undefined))
   navigator.redirect('/page', { name: 'first' })
   render(<NavigatorHost navigator={navigator} />)
   return navigator
@@ -64,6 +64,7 @@ function setup() {
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)))
 
 afterEach(() => {
+  vi.restoreAllMocks()
   cleanup()
   log.length = 0
   opened.length = 0
@@ -111,6 +112,57 @@ describe('page lifecycle', () => {
     expect(screen.getByText('first heard 1', { ignore: '' })).toBeTruthy()
     expect(screen.getByText('second heard 1', { ignore: '' })).toBeTruthy()
   })
+})
+
+class EmbeddedLogic extends PageLogic {}
+
+function Broken(): never {
+  throw new Error('broken view')
+}
+
+const brokenPages = {
+  'its view function': () => (
+    <BaseView
+      init={() => new PageLogic()}
+      view={() => {
+        throw new Error('broken view')
+      }}
+    />
+  ),
+  'a component of its view': () => (
+    <BaseView init={() => new PageLogic()} view={() => <Broken />} />
+  ),
+  'a view embedded in it': () => (
+    <BaseView
+      init={() => new PageLogic()}
+      view={() => <BaseView init={() => new EmbeddedLogic()} view={() => <Broken />} />}
+    />
+  ),
+}
+
+describe('a page that throws while first drawn', () => {
+  it.each(Object.entries(brokenPages))(
+    'closes every controller it made once, when its entry leaves (%s throws)',
+    async (_, BrokenPage) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {})
+      const navigator = setup(BrokenPage)
+      act(() => void navigator.push('/broken', { name: 'broken' }))
+      screen.getByText('页面出错了')
+      const made = opened.filter((logic) => logic.name === 'broken')
+      // React builds a failed page twice; the retry takes up the page's controller again.
+      expect(made.filter((logic) => !(logic instanceof EmbeddedLogic))).toHaveLength(1)
+      expect(made.every((logic) => !logic.closed)).toBe(true)
+
+      act(() => navigator.back())
+      act(() => opened[0]?.fire(new Ping()))
+      await settle()
+      expect(made.map((logic) => logic.heard)).toEqual(made.map(() => 0))
+      expect(made.every((logic) => logic.subscriptions.length === 0)).toBe(true)
+      expect(log.filter((line) => line === 'close broken')).toHaveLength(made.length)
+      expect(opened[0]?.heard).toBe(1)
+      expect(logicRegistry.size).toBe(1)
+    },
+  )
 })
 
 describe('a page whose view waits for code', () => {

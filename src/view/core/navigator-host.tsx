@@ -1,11 +1,13 @@
-import { memo, Suspense, useMemo, useSyncExternalStore } from 'react'
+import { memo, Suspense, useEffect, useMemo, useSyncExternalStore } from 'react'
 import {
   appNavigator,
   type ModalEntry,
   type ModalHandle,
   type Navigator,
   type PageEntry,
+  type StackEntry,
 } from '../../core/routes/navigator'
+import { closeEntryControllers } from './base-view'
 import { EntryContext } from './entry-context'
 import { PageErrorBoundary } from './page-error-boundary'
 
@@ -18,7 +20,13 @@ interface PageLayerProps {
   inert: boolean
 }
 
+/** Closes, when the entry leaves the stack, the controllers its page left behind. */
+function useEntryControllers(entry: StackEntry): void {
+  useEffect(() => () => closeEntryControllers(entry), [entry])
+}
+
 const PageLayer = memo(function PageLayer({ entry, navigator, covered, inert }: PageLayerProps) {
+  useEntryControllers(entry)
   // The same element across stack changes, so a page under the top does not rebuild for them.
   const content = useMemo(() => {
     const Page = navigator.page(entry.name)
@@ -51,6 +59,7 @@ function ModalLayer({
   navigator: Navigator
   visible: boolean
 }) {
+  useEntryControllers(entry)
   const handle = useMemo<ModalHandle<unknown>>(
     () => ({
       key: entry.key,
