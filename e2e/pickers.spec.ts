@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
+import { dragByTouch } from './touch'
 
 // Thursday 5 March 2026: week 9 (2 to 8 March); the pay cycle of start day 5 is 5 March to 4 April.
 test.beforeEach(async ({ page }) => {
@@ -10,27 +11,7 @@ const ITEM = 32
 
 /** Drags a wheel by touch, `items` rows up (positive: later items) and lets it settle. */
 async function turnWheel(page: Page, wheel: Locator, items: number) {
-  const box = await wheel.boundingBox()
-  if (!box) throw new Error('the wheel is not on screen')
-  const x = box.x + box.width / 2
-  const y = box.y + box.height / 2
-  const dy = -items * ITEM
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', py?: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: py === undefined ? [] : [{ x, y: py }],
-    })
-  await touch('touchStart', y)
-  const steps = 12
-  for (let i = 1; i <= steps; i++) {
-    await touch('touchMove', y + (dy * i) / steps)
-    await page.waitForTimeout(20)
-  }
-  // Rest before lifting the finger, so the wheel does not fling on.
-  await page.waitForTimeout(200)
-  await touch('touchEnd')
-  await cdp.detach()
+  await dragByTouch(page, wheel, -items * ITEM)
   // The wheel settles, then reports its item.
   await page.waitForTimeout(400)
 }

@@ -1,6 +1,7 @@
 // The ledger pages against the development server: creating a ledger, switching ledgers, the
 // owner's settings, what a cooperating member sees, and the personal settings.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { dragByTouch } from '../touch'
 import { callApi, newAccount, openSignedIn, type Account } from './fixtures'
 
 const OUT = 'e2e/.out'
@@ -58,26 +59,7 @@ const ROW = 45
 
 /** Drags the open wheel by touch, `rows` rows up (positive: later rows), and waits until it rests on `text`. */
 async function turnWheel(page: Page, rows: number, text: string): Promise<void> {
-  const box = await page.locator('.wheel-sheet-wheel').boundingBox()
-  if (!box) throw new Error('the wheel is not on screen')
-  const x = box.x + box.width / 2
-  const y = box.y + box.height / 2
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', py?: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: py === undefined ? [] : [{ x, y: py }],
-    })
-  await touch('touchStart', y)
-  const steps = 12
-  for (let i = 1; i <= steps; i++) {
-    await touch('touchMove', y - (rows * ROW * i) / steps)
-    await page.waitForTimeout(20)
-  }
-  // Rest before lifting the finger, so the wheel does not fling on.
-  await page.waitForTimeout(200)
-  await touch('touchEnd')
-  await cdp.detach()
+  await dragByTouch(page, page.locator('.wheel-sheet-wheel'), -rows * ROW)
   await expect(page.locator('.adm-picker-view-column-item-active')).toHaveText(text)
   // The wheel reports its row once it has settled.
   await page.waitForTimeout(400)
