@@ -1,29 +1,11 @@
 // The home page: its three tabs, the workbenches, the drawer's nickname and logout.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { callApi, newAccount, openAt, type Account } from './fixtures'
-
-function ymd(date: Date): number {
-  return date.getFullYear() * 10000 + (date.getMonth() + 1) * 100 + date.getDate()
-}
-
-async function newLedger(
-  request: APIRequestContext,
-  account: Account,
-  type: 'Personal' | 'Member',
-): Promise<number> {
-  const ledger = (await callApi(request, account, 'POST', '/api/ledger', {
-    json: { name: type === 'Personal' ? '我的账本' : '车间账本', type },
-  })) as { id: number }
-  return ledger.id
-}
+import { addLedger, addPrice, today } from './record-seed'
 
 async function newPrice(request: APIRequestContext, account: Account, ledgerId: number) {
-  const answer = await request.post('/api/price/multipart', {
-    headers: { utk: account.utk },
-    multipart: { ledgerId: String(ledgerId), name: '拧螺丝', price: '1.5', unit: '件' },
-  })
-  expect(answer.ok()).toBe(true)
-  return ((await answer.json()) as { id: number }).id
+  return (await addPrice(request, account, { ledgerId, name: '拧螺丝', price: '1.5', unit: '件' }))
+    .id
 }
 
 async function newQuantity(
@@ -46,12 +28,12 @@ async function shot(page: Page, name: string) {
 
 test('a personal ledger: cycle workbench, chart and feature grid', async ({ page, request }) => {
   const account = await newAccount(request, { nickname: '小王' })
-  const ledgerId = await newLedger(request, account, 'Personal')
+  const ledgerId = await addLedger(request, account, 'Personal')
   const priceId = await newPrice(request, account, ledgerId)
-  const today = ymd(new Date())
+  const day = today()
   await newQuantity(request, account, {
     ledgerId: String(ledgerId),
-    date: String(today),
+    date: String(day),
     quantity: '10',
     priceId: String(priceId),
   })
@@ -91,7 +73,7 @@ test('a multi-member ledger shows the member day workbench to its owner', async 
   request,
 }) => {
   const account = await newAccount(request)
-  const ledgerId = await newLedger(request, account, 'Member')
+  const ledgerId = await addLedger(request, account, 'Member')
   const priceId = await newPrice(request, account, ledgerId)
   for (const name of ['张三', '李四']) {
     await callApi(request, account, 'POST', '/api/member', {
@@ -104,7 +86,7 @@ test('a multi-member ledger shows the member day workbench to its owner', async 
   const zhang = list.items.find((member) => member.name === '张三')
   await newQuantity(request, account, {
     ledgerId: String(ledgerId),
-    date: String(ymd(new Date())),
+    date: String(today()),
     quantity: '4',
     priceId: String(priceId),
     memberId: String(zhang?.id),
@@ -125,7 +107,7 @@ test('a multi-member ledger shows the member day workbench to its owner', async 
 
 test('the drawer renames the user and signs out', async ({ page, request }) => {
   const account = await newAccount(request)
-  await newLedger(request, account, 'Personal')
+  await addLedger(request, account, 'Personal')
   await openAt(page, account, '/home')
   await page.getByRole('button', { name: '菜单' }).first().click()
   await expect(page.getByText('未设置昵称')).toBeVisible()

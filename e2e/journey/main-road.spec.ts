@@ -3,7 +3,7 @@
 // a record from the workbench.
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { callApi, newAccount, openSignedIn, type Account } from './fixtures'
-import { addPrice, today } from './record-seed'
+import { addLedger, addPrice, today } from './record-seed'
 
 const TODAY = today()
 
@@ -12,17 +12,6 @@ interface ServerRecord {
   readonly priceId: number
   readonly quantity: number
   readonly memberId?: number
-}
-
-async function newLedger(
-  request: APIRequestContext,
-  account: Account,
-  type: 'Personal' | 'Member',
-): Promise<number> {
-  const ledger = (await callApi(request, account, 'POST', '/api/ledger', {
-    json: { name: type === 'Personal' ? '我的账本' : '车间账本', type },
-  })) as { id: number }
-  return ledger.id
 }
 
 async function todaysRecords(
@@ -84,7 +73,7 @@ test('a personal ledger records from the cycle workbench, records again, changes
   request,
 }) => {
   const account = await newAccount(request)
-  const ledgerId = await newLedger(request, account, 'Personal')
+  const ledgerId = await addLedger(request, account, 'Personal')
   const cutting = await addPrice(request, account, {
     ledgerId,
     name: '裁片',
@@ -191,7 +180,7 @@ test('the owner of a multi-member ledger records for a member from the member da
   request,
 }) => {
   const account = await newAccount(request)
-  const ledgerId = await newLedger(request, account, 'Member')
+  const ledgerId = await addLedger(request, account, 'Member')
   const price = await addPrice(request, account, { ledgerId, name: '拧螺丝', price: '1.5' })
   const ids = new Map<string, number>()
   for (const name of ['张三', '李四']) {

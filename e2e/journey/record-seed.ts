@@ -26,6 +26,21 @@ export async function postForm(
   return (await answer.json()) as { id: number }
 }
 
+/** A ledger of the account's own. */
+export async function addLedger(
+  request: APIRequestContext,
+  account: Account,
+  type: 'Personal' | 'Member',
+  name = type === 'Personal' ? '我的账本' : '车间账本',
+): Promise<number> {
+  const answer = await request.post('/api/ledger', {
+    headers: { utk: account.utk },
+    data: { name, type },
+  })
+  if (!answer.ok()) throw new Error(`/api/ledger: ${answer.status()} ${await answer.text()}`)
+  return ((await answer.json()) as { id: number }).id
+}
+
 export function addPrice(
   request: APIRequestContext,
   account: Account,
