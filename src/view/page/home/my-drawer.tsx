@@ -244,5 +244,3 @@ export function showHomeDrawer(): void {
     'drawer',
   )
 }
-
-export { openHomeDrawer } from './open-drawer'

@@ -1,5 +1,5 @@
 import type { StackEntry } from '../../../../core/routes/navigator'
-import { openHomeDrawer } from '../../home/my-drawer'
+import { openHomeDrawer } from '../../home/open-drawer'
 import { routeBelow } from './app-bar'
 
 /**
