@@ -3,6 +3,22 @@ import tseslint from 'typescript-eslint'
 import reactHooks from 'eslint-plugin-react-hooks'
 import globals from 'globals'
 
+// Layers point down only: platform ← core ← view ← app. A relative path that climbs to a
+// layer's folder is the only way to reach it (the project has no path aliases).
+function layerRule(files, forbidden, why) {
+  return {
+    files,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [{ regex: `^(\\.\\./)+(${forbidden.join('|')})(/|$)`, message: why }],
+        },
+      ],
+    },
+  }
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -28,7 +44,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.mjs', '*.config.{ts,js}'],
+    files: ['server/**/*.ts', 'bench/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.mjs', '*.config.{ts,js}'],
     languageOptions: { globals: globals.node },
   },
   {
@@ -41,4 +57,19 @@ export default tseslint.config(
       '@typescript-eslint/consistent-type-imports': 'error',
     },
   },
+  layerRule(
+    ['src/platform/**/*.{ts,tsx}'],
+    ['core', 'view', 'app'],
+    'platform services import nothing of the app: keep shared types beside the service',
+  ),
+  layerRule(
+    ['src/core/**/*.{ts,tsx}'],
+    ['view', 'app'],
+    'core never reaches up: declare an interface in core that src/app fills at start',
+  ),
+  layerRule(
+    ['src/view/**/*.{ts,tsx}'],
+    ['app'],
+    'only the composition root imports src/app',
+  ),
 )

@@ -6,7 +6,7 @@ import { installRejectionGuard } from '../../src/core/reported-error'
 import { appNavigator } from '../../src/core/routes/navigator'
 import { bindSystemBack } from '../../src/core/routes/system-back'
 import { registerAntdRender } from '../../src/view/core/antd-render'
-import { AppShell } from '../../src/view/core/app-shell'
+import { ViewRoot } from '../../src/view/core/view-root'
 import { BaseView } from '../../src/view/core/base-view'
 import { DialogExtension } from '../../src/view/core/dialog'
 import { Logic } from '../../src/view/core/logic'
@@ -125,4 +125,4 @@ appNavigator.reset((name) => pages[name])
 appNavigator.redirect('/kit')
 bindSystemBack()
 const root = document.getElementById('root')
-if (root) createRoot(root).render(<AppShell />)
+if (root) createRoot(root).render(<ViewRoot />)

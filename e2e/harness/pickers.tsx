@@ -23,7 +23,7 @@ import { installRejectionGuard } from '../../src/core/reported-error'
 import { appNavigator } from '../../src/core/routes/navigator'
 import { bindSystemBack } from '../../src/core/routes/system-back'
 import { registerAntdRender } from '../../src/view/core/antd-render'
-import { AppShell } from '../../src/view/core/app-shell'
+import { ViewRoot } from '../../src/view/core/view-root'
 import {
   cyclePickerFor,
   DatePickerLabel,
@@ -213,4 +213,4 @@ appNavigator.reset((name) => pages[name])
 appNavigator.redirect('/pickers')
 bindSystemBack()
 const root = document.getElementById('root')
-if (root) createRoot(root).render(<AppShell />)
+if (root) createRoot(root).render(<ViewRoot />)

@@ -1,7 +1,7 @@
 // The app's request pipeline, caches and toasts in a real browser against the development server:
 // signing in, loading every cache, and how refusals and lost answers reach the user.
 import { expect, test, type Page } from '@playwright/test'
-import type { TestHook } from '../../src/platform/test-hook'
+import type { TestHook } from '../../src/app/test-hook'
 
 test.describe.configure({ mode: 'serial' })
 

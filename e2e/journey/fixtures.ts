@@ -2,7 +2,7 @@
 // server, so a journey that writes makes its own account instead of changing the demo data.
 import type { APIRequestContext, Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
-import type { TestHook } from '../../src/platform/test-hook'
+import type { TestHook } from '../../src/app/test-hook'
 
 const pkg = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }
 /** The stored version code the app writes for this build, so a start does not wipe the token. */

@@ -1,5 +1,5 @@
 import { Api } from './api/api'
-import { appApiHost } from './api/app-host'
+import type { AppBindings, ViewServices } from './app-bindings'
 import { FetchTransport } from './api/transport'
 import { Config } from './config'
 import { Build } from './data/build'
@@ -9,7 +9,7 @@ import { Storage } from './data/storage'
 import { storePreferences } from './data/store/app-preferences'
 import { Store } from './data/store/store'
 import { EventBus } from './event-bus'
-import { PageRouter } from './routes/route-table'
+import type { PageRouter } from './routes/page-router'
 import { provideLoginSwitches } from './routes/to-login'
 
 /** The registry's shape without its implementation, for code that only reads it. */
@@ -21,17 +21,21 @@ export type GlobalInterface = object
  * reads the registry while it is built from seeing it half-built.
  */
 class GlobalImpl implements GlobalInterface {
+  private bound?: AppBindings
+  /** Takes what the layers above core provide; the composition root calls it once at start. */
+  bind(bindings: AppBindings): void {
+    this.bound = bindings
+  }
+
+  private get bindings(): AppBindings {
+    if (!this.bound) throw new Error('Global.bind was not called: the app is not assembled')
+    return this.bound
+  }
+
   private lazyApi?: Api
   /** Created at the first request. */
   get api(): Api {
-    this.lazyApi ??= new Api(
-      this.config.baseUrl,
-      new FetchTransport(),
-      appApiHost(
-        () => this.storage,
-        () => this.device,
-      ),
-    )
+    this.lazyApi ??= new Api(this.config.baseUrl, new FetchTransport(), this.bindings.apiHost)
     return this.lazyApi
   }
 
@@ -71,8 +75,12 @@ class GlobalImpl implements GlobalInterface {
     return this.lazyEventBus
   }
 
-  get router(): typeof PageRouter {
-    return PageRouter
+  get router(): PageRouter {
+    return this.bindings.router
+  }
+
+  get views(): ViewServices {
+    return this.bindings.views
   }
 
   private lazyCentral?: Central
@@ -83,7 +91,10 @@ class GlobalImpl implements GlobalInterface {
 
   private lazyBuilder?: Build
   get builder(): Build {
-    this.lazyBuilder ??= new Build(() => this.central)
+    this.lazyBuilder ??= new Build(
+      () => this.central,
+      () => this.views,
+    )
     return this.lazyBuilder
   }
 }

@@ -9,18 +9,18 @@ const OLD = 'wx-test-old'
 const NEW = 'wx-test-new'
 
 const configStore = vi.hoisted(() => ({ appId: 'wx-test-old', universalLink: 'https://web.test/' }))
-vi.mock('./global', () => ({
-  Global: { config: { oldWechatAppId: 'wx-test-old' }, store: { configStore } },
-}))
-
 // The restart question: the test answers it through `answer`.
 const dialog = vi.hoisted(() => ({ answer: 'cancel' as 'ok' | 'cancel', shown: [] as unknown[] }))
-vi.mock('../view/core/dialog', () => ({
-  DialogExtension: {
-    confirm: async (onOk: (close: () => void) => unknown, content: unknown) => {
-      dialog.shown.push(content)
-      if (dialog.answer === 'ok') await onOk(() => {})
-      return undefined
+vi.mock('./global', () => ({
+  Global: {
+    config: { oldWechatAppId: 'wx-test-old' },
+    store: { configStore },
+    views: {
+      confirm: async (onOk: (close: () => void) => unknown, content: unknown) => {
+        dialog.shown.push(content)
+        if (dialog.answer === 'ok') await onOk(() => {})
+        return undefined
+      },
     },
   },
 }))

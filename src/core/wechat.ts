@@ -1,6 +1,5 @@
 import { appService } from '../platform/app'
 import { weChatSdk, type WeChatShareModel } from '../platform/wechat'
-import { DialogExtension } from '../view/core/dialog'
 import { Global } from './global'
 
 /** The thumbnail of every share: the app's logo, which the SDK compresses. */
@@ -90,7 +89,7 @@ export class WeChat {
   static async auth(appId: string): Promise<boolean> {
     await WeChat._init(appId)
     if (appId !== WeChat.registeredAppId) {
-      await DialogExtension.confirm((close) => {
+      await Global.views.confirm((close) => {
         close()
         appService().exit()
       }, '需重启应用后再操作')

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { Temporal } from '../calendar'
 import { clock } from '../clock'
 import { Ledger } from '../entity/ledger'
+import { Global } from '../global'
 import { decodeJson } from '../json'
 import { Build } from './build'
 import { Central } from './central'
@@ -21,7 +22,13 @@ async function withCycle(cycle: string) {
       decodeJson(JSON.stringify(ledgerJson(1, { cycle: code }))),
     )
   }
-  return { builder: new Build(() => new Central(() => store)), setCycle }
+  return {
+    builder: new Build(
+      () => new Central(() => store),
+      () => Global.views,
+    ),
+    setCycle,
+  }
 }
 
 const title = () => document.querySelector('.tv-period-title')?.textContent

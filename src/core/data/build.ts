@@ -1,12 +1,15 @@
 import type { ReactElement } from 'react'
-import { cyclePickerFor } from '../../view/core/date_picker/cycle-picker'
 import { Month, UnnaturalMonth, Week, type Temporal } from '../calendar'
 import { LedgerCycle } from '../entity/ledger-cycle'
+import type { ViewServices } from '../app-bindings'
 import type { Central } from './central'
 
 /** Builds the current ledger's pay-cycle values; reads the cycle at each call. */
 export class Build {
-  constructor(private readonly central: () => Central) {}
+  constructor(
+    private readonly central: () => Central,
+    private readonly views: () => ViewServices,
+  ) {}
 
   /** The pay-cycle period holding today. */
   cycleTemporal(): Temporal {
@@ -18,6 +21,6 @@ export class Build {
 
   /** The period label of the ledger's cycle, showing `temporal`; reports every pick unchanged. */
   cyclePicker(temporal: Temporal, onChanged: (period: Temporal) => void): ReactElement {
-    return cyclePickerFor(this.central().ledger.cycle.code, temporal, onChanged)
+    return this.views().cyclePicker(this.central().ledger.cycle.code, temporal, onChanged)
   }
 }

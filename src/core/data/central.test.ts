@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { UnnaturalMonth, Week } from '../calendar'
 import { clock } from '../clock'
 import { Ledger } from '../entity/ledger'
+import { Global } from '../global'
 import { decodeJson } from '../json'
 import { Build } from './build'
 import { Central } from './central'
@@ -15,7 +16,14 @@ async function withLedger(fields: Record<string, unknown>) {
   await store.ledgerListStore.load(false)
   await store.ledgerStore.load(false)
   const central = new Central(() => store)
-  return { store, central, builder: new Build(() => central) }
+  return {
+    store,
+    central,
+    builder: new Build(
+      () => central,
+      () => Global.views,
+    ),
+  }
 }
 
 afterEach(() => clock.reset())

@@ -12,13 +12,14 @@ export {
   type StackEntry,
 } from './navigator'
 export {
-  PageRouter,
+  createPageRouter,
+  type PageRouter,
   type AreaRoutes,
   type NoArgs,
   type RouteArgs,
   type RouteName,
   type RouteResults,
-} from './route-table'
+} from './page-router'
 export {
   PageExtension,
   pageExtension,

@@ -36,7 +36,7 @@ export type StackEntry = PageEntry | ModalEntry
 /** A page is a component that reads its own entry's arguments through its controller. */
 export type PageComponent = ComponentType
 
-/** Finds the page of a route name; the app's table is `PageRouter`, tests bring their own. */
+/** Finds the page of a route name; the app's table is assembled in `src/app`, tests bring their own. */
 export type RouteSource = (name: string) => PageComponent | undefined
 
 export interface NavigatorState {

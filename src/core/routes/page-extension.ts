@@ -1,5 +1,5 @@
 import { appNavigator, type Navigator } from './navigator'
-import type { RouteArgs, RouteName, RouteResults } from './route-table'
+import type { RouteArgs, RouteName, RouteResults } from './page-router'
 
 /** Route name → its page's arguments and back result. */
 export type RouteMap = Record<string, { readonly args: unknown; readonly result: unknown }>

@@ -1,6 +1,7 @@
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera'
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings'
-import { lastSegment, type ImagePickerService, type ImageSource, type PickedImage } from './index'
+import { lastSegment } from './last-segment'
+import type { ImagePickerService, ImageSource, PickedImage } from './index'
 
 // The plugin rejects a closed camera or gallery with one of these texts, and nothing sets it apart.
 const CANCELLED = /cancel|no image picked/i

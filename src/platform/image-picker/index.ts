@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core'
 import { CapacitorImagePicker } from './capacitor'
 import { WebImagePicker } from './web'
+export { lastSegment } from './last-segment'
 
 /** Where a photo comes from. */
 export type ImageSource = 'camera' | 'gallery'
@@ -55,10 +56,4 @@ export async function checkCameraPermission(
   onRefused()
   await service.openAppSettings()
   return false
-}
-
-/** The last segment of a path or address, without its query. */
-export function lastSegment(path: string): string {
-  const clean = path.split(/[?#]/)[0] ?? ''
-  return clean.slice(clean.lastIndexOf('/') + 1)
 }

@@ -1,4 +1,5 @@
-import { lastSegment, type ImagePickerService, type ImageSource, type PickedImage } from './index'
+import { lastSegment } from './last-segment'
+import type { ImagePickerService, ImageSource, PickedImage } from './index'
 
 function chooseFile(source: ImageSource): Promise<File | undefined> {
   return new Promise((resolve) => {

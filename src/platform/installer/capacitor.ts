@@ -2,13 +2,8 @@ import { FileOpener } from '@capacitor-community/file-opener'
 import { Directory, Filesystem } from '@capacitor/filesystem'
 import { toBase64 } from '../files/base64'
 import { exists } from '../files/exists'
-import {
-  APK_MIME,
-  INSTALLER_FOLDER,
-  INSTALLER_NAME,
-  type InstallerService,
-  type InstallerSink,
-} from './index'
+import type { InstallerService, InstallerSink } from './index'
+import { APK_MIME, INSTALLER_FOLDER, INSTALLER_NAME } from './installer-file'
 
 const DIRECTORY = Directory.Cache
 const PATH = `${INSTALLER_FOLDER}/${INSTALLER_NAME}`

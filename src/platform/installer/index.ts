@@ -2,10 +2,7 @@ import { Capacitor } from '@capacitor/core'
 import { CapacitorInstaller } from './capacitor'
 import { WebInstaller } from './web'
 
-export const APK_MIME = 'application/vnd.android.package-archive'
-/** The installer's place under the app's temporary directory. */
-export const INSTALLER_FOLDER = 'apk'
-export const INSTALLER_NAME = 'Tallivo.apk'
+export { APK_MIME, INSTALLER_FOLDER, INSTALLER_NAME } from './installer-file'
 
 /** The installer file being written, one chunk at a time. */
 export interface InstallerSink {

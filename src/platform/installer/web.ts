@@ -1,10 +1,5 @@
-import {
-  APK_MIME,
-  INSTALLER_FOLDER,
-  INSTALLER_NAME,
-  type InstallerService,
-  type InstallerSink,
-} from './index'
+import type { InstallerService, InstallerSink } from './index'
+import { APK_MIME, INSTALLER_FOLDER, INSTALLER_NAME } from './installer-file'
 
 async function folder(create: boolean): Promise<FileSystemDirectoryHandle> {
   const root = await navigator.storage.getDirectory()

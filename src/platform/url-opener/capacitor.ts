@@ -1,5 +1,6 @@
 import { AppLauncher } from '@capacitor/app-launcher'
-import { isAllowedUrl, type UrlOpener } from './index'
+import { isAllowedUrl } from './allowed-url'
+import type { UrlOpener } from './index'
 
 export class CapacitorUrlOpener implements UrlOpener {
   async canOpen(url: string): Promise<boolean> {

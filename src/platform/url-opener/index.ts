@@ -2,6 +2,8 @@ import { Capacitor } from '@capacitor/core'
 import { CapacitorUrlOpener } from './capacitor'
 import { WebUrlOpener } from './web'
 
+export { isAllowedUrl } from './allowed-url'
+
 /** Where an address opens: as the system chooses, or forced into another application. */
 export type OpenMode = 'default' | 'external'
 
@@ -11,18 +13,6 @@ export interface UrlOpener {
   canOpen(url: string): Promise<boolean>
   /** Opens the address; false when it could not be opened. */
   open(url: string, mode?: OpenMode): Promise<boolean>
-}
-
-// Addresses come from the server: anything else (javascript:, file:, intent:) is never handed on.
-const ALLOWED_SCHEMES = ['http:', 'https:', 'tel:', 'mailto:', 'sms:', 'market:']
-
-/** True for an address of a scheme the app is willing to open. */
-export function isAllowedUrl(url: string): boolean {
-  try {
-    return ALLOWED_SCHEMES.includes(new URL(url).protocol)
-  } catch {
-    return false
-  }
 }
 
 let instance: UrlOpener | undefined

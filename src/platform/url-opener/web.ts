@@ -1,4 +1,5 @@
-import { isAllowedUrl, type OpenMode, type UrlOpener } from './index'
+import { isAllowedUrl } from './allowed-url'
+import type { OpenMode, UrlOpener } from './index'
 
 /** The browser: web pages in a new tab, other schemes through the browser's own handlers. */
 export class WebUrlOpener implements UrlOpener {

@@ -2,14 +2,14 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import userEvent from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { appNavigator } from '../../core/routes/navigator'
-import { AppShell } from './app-shell'
+import { ViewRoot } from './view-root'
 import { DialogExtension } from './dialog'
 import { showPopup } from './modal'
 
 beforeEach(() => {
   appNavigator.reset(() => () => <p>page</p>)
   appNavigator.redirect('/home')
-  render(<AppShell />)
+  render(<ViewRoot />)
 })
 
 afterEach(() => {

@@ -1,7 +1,7 @@
 import type { Api } from '../../core/api/api'
 import { Global } from '../../core/global'
 import type { StackEntry } from '../../core/routes/navigator'
-import type { RouteArgs, RouteName } from '../../core/routes/route-table'
+import type { RouteArgs, RouteName } from '../../core/routes/page-router'
 
 /**
  * The base of every page controller. The page base drives its lifecycle: `onInitAssign` while the

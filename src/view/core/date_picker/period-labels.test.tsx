@@ -15,7 +15,7 @@ import {
 } from '../../../core/calendar'
 import { clock } from '../../../core/clock'
 import { appNavigator } from '../../../core/routes/navigator'
-import { AppShell } from '../app-shell'
+import { ViewRoot } from '../view-root'
 import { toastQueue } from '../toast'
 import { cyclePickerFor } from './cycle-picker'
 import { DatePickerLabel } from './date-picker-label'
@@ -37,7 +37,7 @@ function show(element: ReactElement) {
   shown = element
   appNavigator.reset(() => Page)
   appNavigator.redirect('/harness')
-  render(<AppShell />)
+  render(<ViewRoot />)
 }
 
 beforeEach(() => {

@@ -1,4 +1,4 @@
-import type { AreaRoutes } from '../../../core/routes/route-table'
+import type { AreaRoutes } from '../../../core/routes/page-router'
 
 export const loginRoutes = {
   '/login/wechat': () => import('./wechat-login-page'),

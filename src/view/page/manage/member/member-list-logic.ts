@@ -18,7 +18,7 @@ import type { Member, MemberGroup } from '../../../../core/entity/member'
 import { PageMode } from '../../../../core/entity/page-mode'
 import { Global } from '../../../../core/global'
 import { PageExtension } from '../../../../core/routes/page-extension'
-import type { RouteResults } from '../../../../core/routes/route-table'
+import type { RouteResults } from '../../../../core/routes/page-router'
 import {
   BasicListLogic,
   type DeletePath,

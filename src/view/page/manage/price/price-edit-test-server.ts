@@ -6,7 +6,7 @@ import { groupJson, itemJson, ledgerJson, storeSetup } from '../../../../core/da
 import { Global } from '../../../../core/global'
 import type { StackEntry } from '../../../../core/routes/navigator'
 import { PageExtension } from '../../../../core/routes/page-extension'
-import type { RouteArgs, RouteName } from '../../../../core/routes/route-table'
+import type { RouteArgs, RouteName } from '../../../../core/routes/page-router'
 import { installImagePicker } from '../../../../platform/image-picker'
 import { FakeImagePicker } from '../../../../platform/image-picker/fake'
 import type { LogicInterface } from '../../../core/logic-interface'

@@ -14,7 +14,7 @@ import { PageMode } from '../../../../core/entity/page-mode'
 import type { Price, PriceGroup } from '../../../../core/entity/price'
 import { Global } from '../../../../core/global'
 import { PageExtension } from '../../../../core/routes/page-extension'
-import type { RouteResults } from '../../../../core/routes/route-table'
+import type { RouteResults } from '../../../../core/routes/page-router'
 import {
   BasicListLogic,
   type DeletePath,

@@ -8,7 +8,7 @@ import { installImageCache } from '../../../../platform/image-cache'
 import { FakeImageCache } from '../../../../platform/image-cache/fake'
 import { installImagePicker } from '../../../../platform/image-picker'
 import { FakeImagePicker, fakeImage } from '../../../../platform/image-picker/fake'
-import { AppShell } from '../../../core/app-shell'
+import { ViewRoot } from '../../../core/view-root'
 import { TimeRangePicker } from '../../../core/date_picker'
 import QuantityEditPage from './quantity-edit-page'
 import { createArgs, priceOf, quantityServer, recordOf } from './quantity-edit-test-server'
@@ -21,7 +21,7 @@ async function show(args: RouteArgs['/quantity/edit'], ledger: 'Member' | 'Perso
   await server.ready()
   appNavigator.reset((name) => (name === '/quantity/edit' ? QuantityEditPage : () => <p>{name}</p>))
   appNavigator.redirect('/home')
-  render(<AppShell />)
+  render(<ViewRoot />)
   act(() => void appNavigator.push('/quantity/edit', args))
   await screen.findByTestId('amount')
 }

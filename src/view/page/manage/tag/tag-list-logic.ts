@@ -4,7 +4,7 @@ import { TagDeleteEvent, TagUpdateEvent } from '../../../../core/entity/events'
 import type { Tag, TagGroup } from '../../../../core/entity/tag'
 import { Global } from '../../../../core/global'
 import { PageExtension } from '../../../../core/routes/page-extension'
-import type { RouteResults } from '../../../../core/routes/route-table'
+import type { RouteResults } from '../../../../core/routes/page-router'
 import {
   BasicListLogic,
   type DeletePath,

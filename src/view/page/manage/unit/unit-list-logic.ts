@@ -3,7 +3,7 @@ import type { UnitBasicStore } from '../../../../core/data/store/unit-basic-stor
 import type { Unit, UnitGroup } from '../../../../core/entity/unit'
 import { Global } from '../../../../core/global'
 import { PageExtension } from '../../../../core/routes/page-extension'
-import type { RouteResults } from '../../../../core/routes/route-table'
+import type { RouteResults } from '../../../../core/routes/page-router'
 import { BasicListLogic, type DeletePath } from '../base/basic-list-logic'
 
 /** Units have no groups and are never disabled; a pick returns the unit's name. */

@@ -1,6 +1,6 @@
-import { AesExtension } from '../../core/cipher'
-import { clock } from '../../core/clock'
-import { Global } from '../../core/global'
+import { AesExtension } from '../core/cipher'
+import { clock } from '../core/clock'
+import { Global } from '../core/global'
 import {
   DateRange,
   LocalDate,
@@ -10,17 +10,13 @@ import {
   Week,
   Year,
   type Temporal,
-} from '../../core/calendar'
-import {
-  StatisticsCondition,
-  StatisticsConditionItem,
-  type StatisticsCycle,
-} from '../../core/entity'
-import { appNavigator, type RouteName } from '../../core/routes'
-import { installAdNetwork } from '../ads'
-import { ScriptedAdNetwork } from '../ads/fake'
-import { installWeChatSdk } from '../wechat'
-import { DevWeChatSdk } from '../wechat/fake'
+} from '../core/calendar'
+import { StatisticsCondition, StatisticsConditionItem, type StatisticsCycle } from '../core/entity'
+import { appNavigator, type RouteName } from '../core/routes'
+import { installAdNetwork } from '../platform/ads'
+import { ScriptedAdNetwork } from '../platform/ads/fake'
+import { installWeChatSdk } from '../platform/wechat'
+import { DevWeChatSdk } from '../platform/wechat/fake'
 
 /** What browser tests can drive in a demo or test build: the stand-ins for what a browser lacks. */
 export interface TestHook {

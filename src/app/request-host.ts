@@ -1,7 +1,7 @@
-import { ToastExtension } from '../../view/core/toast'
-import { clock } from '../clock'
-import { MethodGlobal } from '../routes/to-login'
-import type { ApiHost } from './api-host'
+import type { ApiHost } from '../core/api/api-host'
+import { clock } from '../core/clock'
+import { MethodGlobal } from '../core/routes/to-login'
+import { ToastExtension } from '../view/core/toast'
 
 /** The sign-in state as the preferences hold it. */
 export interface SignInSource {
@@ -14,7 +14,7 @@ export interface ClientInfoSource {
 }
 
 /** The pipeline's view of the running app: preferences, device, clock, toasts and navigation. */
-export function appApiHost(storage: () => SignInSource, device: () => ClientInfoSource): ApiHost {
+export function requestHost(storage: () => SignInSource, device: () => ClientInfoSource): ApiHost {
   return {
     token: () => {
       const preferences = storage()

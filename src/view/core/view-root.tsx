@@ -4,10 +4,10 @@ import { appNavigator, type Navigator } from '../../core/routes/navigator'
 import { NavigatorHost } from './navigator-host'
 import { OverlayHost } from './overlay-host'
 import { ToastHost } from './toast-host'
-import './app-shell.css'
+import './view-root.css'
 
-/** The app: its pages and modals, then the loading boxes and the toast bar above them. */
-export function AppShell({ navigator = appNavigator }: { navigator?: Navigator }) {
+/** The screen: its pages and modals, then the loading boxes and the toast bar above them. */
+export function ViewRoot({ navigator = appNavigator }: { navigator?: Navigator }) {
   return (
     <ConfigProvider locale={zhCN}>
       <div className="app-column">

@@ -1,18 +1,18 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { overlayStack, toastQueue } from '../../view/core/toast'
-import { clock } from '../clock'
-import { appNavigator } from '../routes/navigator'
-import { provideLoginSwitches } from '../routes/to-login'
-import { Api } from './api'
-import { appApiHost, type SignInSource } from './app-host'
-import { FakeTransport, type FakeAnswer } from './fake-transport'
+import { Api } from '../core/api/api'
+import { FakeTransport, type FakeAnswer } from '../core/api/fake-transport'
+import { clock } from '../core/clock'
+import { appNavigator } from '../core/routes/navigator'
+import { provideLoginSwitches } from '../core/routes/to-login'
+import { overlayStack, toastQueue } from '../view/core/toast'
+import { requestHost, type SignInSource } from './request-host'
 
 function setup(answer: FakeAnswer, signedIn: SignInSource) {
   const transport = new FakeTransport(() => answer)
   const api = new Api(
     'https://api.example.test',
     transport,
-    appApiHost(
+    requestHost(
       () => signedIn,
       () => ({ clientInfo: 'platform=android&version=231&manufacturer=HUAWEI' }),
     ),

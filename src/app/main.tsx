@@ -1,19 +1,21 @@
 import { createRoot } from 'react-dom/client'
-import { installRejectionGuard } from './core/reported-error'
-import { Global } from './core/global'
-import { appNavigator } from './core/routes/navigator'
-import { bindSystemBack } from './core/routes/system-back'
-import { registerAntdRender } from './view/core/antd-render'
-import { AppShell } from './view/core/app-shell'
+import { Global } from '../core/global'
+import { installRejectionGuard } from '../core/reported-error'
+import { appNavigator } from '../core/routes/navigator'
+import { bindSystemBack } from '../core/routes/system-back'
+import { registerAntdRender } from '../view/core/antd-render'
+import { AppShell } from './app-shell'
+import { bindApp } from './bind-app'
 
 async function main(): Promise<void> {
   // Demo and browser-test builds only: the bundler drops this branch from a shipped build.
   if (__TEST_HOOKS__) {
-    const { installTestHook } = await import('./platform/test-hook')
+    const { installTestHook } = await import('./test-hook')
     installTestHook(window)
   }
   registerAntdRender()
   installRejectionGuard()
+  bindApp()
   // Reading the build settings first: a release built without a valid key fails here, not at login.
   void Global.config
   const router = Global.router

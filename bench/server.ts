@@ -1,0 +1,4 @@
+/** The server figures; not measured yet. */
+export async function run(): Promise<void> {
+  console.log('(no figures yet)')
+}
