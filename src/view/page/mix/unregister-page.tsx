@@ -27,7 +27,7 @@ export default function UnregisterPage() {
   return (
     <BaseView
       init={() => new UnregisterLogic()}
-      view={(logic) => (
+      view={() => (
         <div className="mix-page">
           <MixAppBar title="注销账号" />
           <div className="mix-body">
