@@ -42,6 +42,7 @@ class FakeFilesystem implements InstallerFilesystem {
   async stat(): Promise<StatResult> {
     if (this.file === undefined) throw new Error('File does not exist')
     return {
+      name: 'Tallivo.apk',
       type: 'file',
       size: this.file,
       ctime: 0,
