@@ -4,12 +4,19 @@ import { callApi, newAccount, openAt, openSignedIn } from './fixtures'
 
 const SHOTS = 'e2e/.out'
 
-/** Adds a newer version to this page's app information only; parallel journeys keep theirs. */
+/**
+ * Adds a newer version to this page's app information only; parallel journeys keep theirs. The
+ * installer's address is made absolute on the server, as the app accepts only those.
+ */
 async function offerVersion(page: Page, version: Record<string, unknown>): Promise<void> {
   await page.route('**/api/app/info', async (route) => {
     const response = await route.fetch()
     const info = (await response.json()) as Record<string, unknown>
-    await route.fulfill({ response, json: { ...info, version } })
+    const installUrl =
+      typeof version.installUrl === 'string'
+        ? new URL(version.installUrl, route.request().url()).href
+        : version.installUrl
+    await route.fulfill({ response, json: { ...info, version: { ...version, installUrl } } })
   })
 }
 
