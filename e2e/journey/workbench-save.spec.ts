@@ -43,9 +43,11 @@ test('cycle workbench: the day recorded for is open after "保存"', async ({ pa
   const ledgerId = await addLedger(request, account, 'Personal')
   await groupedPrice(request, account, ledgerId)
   await openAt(page, account, '/home')
-  // The first day of the cycle: not today (unless today is that day), so only the save opens it.
-  const row = page.locator('.wb-row').first()
-  await expect(row).toBeVisible()
+  // The rows run from today back. The day before today, when the cycle holds it: today is open
+  // from the start, that day only once the save opens it.
+  const rows = page.locator('.wb-row')
+  await expect(rows.first()).toBeVisible()
+  const row = (await rows.count()) > 1 ? rows.nth(1) : rows.first()
   await row.locator('.wb-header').click()
   await recordSix(page)
 
