@@ -5,6 +5,7 @@ import { installRejectionGuard } from '../core/reported-error'
 import { appNavigator } from '../core/routes/navigator'
 import { bindSystemBack } from '../core/routes/system-back'
 import { registerAntdRender } from '../view/core/antd-render'
+import { installOverscrollBounce } from '../view/core/overscroll-bounce'
 import { ToastExtension } from '../view/core/toast'
 import { AppShell } from './app-shell'
 import { bindApp } from './bind-app'
@@ -25,6 +26,7 @@ async function main(): Promise<void> {
   appNavigator.reset(router.find)
   appNavigator.redirect(router.initial)
   bindSystemBack()
+  installOverscrollBounce()
   const root = document.getElementById('root')
   if (!root) throw new Error('no #root element')
   // No StrictMode: it would create every page's controller twice.
