@@ -6,6 +6,8 @@ import type { BillRow, Db, FundRow } from '../db'
 import type { Deps } from '../deps'
 import {
   canonicalDecimal,
+  hasLoneSurrogate,
+  isJsonObject,
   limitLength,
   malformed,
   missing,
@@ -40,10 +42,11 @@ function requirePersonal(access: LedgerAccess): void {
 }
 
 function readFund(value: unknown): Fund {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return malformed('funds')
+  if (!isJsonObject(value)) return malformed('funds')
   const fields = new Map(Object.entries(value))
   const rawName = fields.get('name')
   if (rawName !== undefined && rawName !== null && typeof rawName !== 'string') malformed('funds')
+  if (typeof rawName === 'string' && hasLoneSurrogate(rawName)) malformed('funds')
   const name = typeof rawName === 'string' ? rawName.trim() : ''
   if (name === '') refuse('请输入款项名称')
   limitLength(name, '款项名称', 20)
