@@ -1,7 +1,8 @@
 // Records: create, change and delete (multipart with an optional image), the filtered list,
-// statistics and the two workbenches. Money is computed at every read from the price's current
-// unit price and the ledger's rule; it is never stored.
-import type { Db, LedgerRow, MemberRow, PriceRow, QuantityRow, TagRow } from '../db'
+// statistics and the two workbenches. A record's money follows its price's current unit price and
+// the ledger's rule: the list and statistics sum the per-record money the database keeps in step
+// with both (db/money-functions.ts), so no read loads the whole period.
+import type { Db, MemberRow, PriceRow, QuantityRow, TagRow } from '../db'
 import type { Deps } from '../deps'
 import { checkImage, deleteImage, saveImage, type CheckedImage } from '../files/images'
 import {
@@ -24,17 +25,8 @@ import {
 } from '../http'
 import type { AppContext, ServerApp } from '../http/context'
 import { ledgerRule } from '../money'
-import {
-  baseStatistics,
-  isStatisticsCode,
-  matchesFilter,
-  newestFirst,
-  pageOf,
-  statisticsGroup,
-  type RecordFilter,
-  type StatisticsCode,
-} from '../statistics'
-import { loadRecords, type LoadedRecord } from '../statistics/load-records'
+import { isStatisticsCode, type RecordFilter, type StatisticsCode } from '../statistics'
+import { filteredTotal, recordPage, statisticsAnswer } from '../statistics/aggregate'
 import { checkPeriod } from '../statistics/period'
 import { quantityJson } from '../statistics/quantity-json'
 import { cycleAnswer, memberDayAnswer } from '../statistics/workbenches'
@@ -167,12 +159,6 @@ function readFilter(params: Params, access: LedgerAccess, withKeyword: boolean):
   }
 }
 
-function filtered(db: Db, ledger: LedgerRow, filter: RecordFilter): LoadedRecord[] {
-  return loadRecords(db, ledger.id, filter.startDate, filter.endDate, ledgerRule(ledger)).filter(
-    (record) => matchesFilter(record, filter),
-  )
-}
-
 function readPaging(params: Params): { offset: number; limit: number | undefined } {
   const offset = params.optInt('offset') ?? 0
   if (offset < 0) malformed('offset')
@@ -296,13 +282,12 @@ export function register(app: ServerApp, deps: Deps): void {
     const filter = readFilter(params, access, true)
     const { offset, limit } = readPaging(params)
     const rule = ledgerRule(access.ledger)
-    const records = filtered(db, access.ledger, filter)
     const now = clock.now()
     return send(c, {
-      quantities: pageOf(newestFirst(records), offset, limit).map((record) =>
+      quantities: recordPage(db, access.ledger, filter, offset, limit).map((record) =>
         quantityJson(record, rule, now),
       ),
-      total: baseStatistics(records, rule),
+      total: filteredTotal(db, access.ledger, filter),
     })
   })
 
@@ -312,11 +297,7 @@ export function register(app: ServerApp, deps: Deps): void {
     const access = requireLedgerMember(db, accountId, params.int('ledgerId'))
     const codes = readTypes(c)
     const filter = readFilter(params, access, false)
-    const rule = ledgerRule(access.ledger)
-    const records = filtered(db, access.ledger, filter)
-    const answer: Record<string, ReturnType<typeof statisticsGroup>> = {}
-    for (const code of codes) answer[code] = statisticsGroup(code, records, rule)
-    return send(c, answer)
+    return send(c, statisticsAnswer(db, access.ledger, filter, codes))
   })
 
   app.get('/api/quantity/cycle', (c) => {

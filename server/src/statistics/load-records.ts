@@ -7,7 +7,7 @@ export interface LoadedRecord extends PricedRecord {
   row: QuantityRow
 }
 
-interface JoinedRow extends QuantityRow {
+export interface JoinedRow extends QuantityRow {
   price_name: string
   unit_price: string
   unit: string
@@ -21,7 +21,7 @@ interface JoinedRow extends QuantityRow {
 }
 
 // Groups are looked up by id and kind: the four kinds share one table.
-const SELECT = `
+export const RECORD_SELECT = `
   SELECT q.*,
     p.name AS price_name, p.price AS unit_price, p.unit AS unit,
     p.group_id AS price_group_id, pg.name AS price_group_name,
@@ -35,7 +35,7 @@ const SELECT = `
   LEFT JOIN members m ON m.id = q.member_id
   LEFT JOIN catalogue_groups mg ON mg.id = q.member_group_id AND mg.kind = 'Member'`
 
-function priced(row: JoinedRow, rule: MoneyRule): LoadedRecord {
+export function priced(row: JoinedRow, rule: MoneyRule): LoadedRecord {
   return {
     row: {
       id: row.id,
@@ -85,7 +85,7 @@ export function loadRecords(
 ): LoadedRecord[] {
   return db
     .prepare<[number, number, number], JoinedRow>(
-      `${SELECT} WHERE q.ledger_id = ? AND q.date BETWEEN ? AND ? ORDER BY q.id`,
+      `${RECORD_SELECT} WHERE q.ledger_id = ? AND q.date BETWEEN ? AND ? ORDER BY q.id`,
     )
     .all(ledgerId, startDate, endDate)
     .map((row) => priced(row, rule))
