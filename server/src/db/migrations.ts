@@ -190,12 +190,25 @@ export const migrations: readonly string[] = [
 
   /* 2: each record's money and quantity as exact scaled integers, for sums in SQL */ `
   -- money_hi × 10^10 + money_lo = the record's rounded money × 10^4; qty_* likewise the quantity
-  -- × 10^6. Derived data: the triggers below recompute it whenever an input changes (the record,
-  -- its price's value, the ledger's scale or rounding mode), in the same transaction.
+  -- × 10^6; flags: 1 for a negative quantity, + 2 when its text has a point. Derived data: the
+  -- triggers below recompute it whenever an input changes (the record, its price's value, the
+  -- ledger's scale or rounding mode), in the same transaction.
   ALTER TABLE quantities ADD COLUMN money_hi INTEGER NOT NULL DEFAULT 0;
   ALTER TABLE quantities ADD COLUMN money_lo INTEGER NOT NULL DEFAULT 0;
   ALTER TABLE quantities ADD COLUMN qty_hi INTEGER NOT NULL DEFAULT 0;
   ALTER TABLE quantities ADD COLUMN qty_lo INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE quantities ADD COLUMN flags INTEGER NOT NULL DEFAULT 0;
+
+  -- Covering indexes, one per way the statistics group records, so each sum streams through an
+  -- index in its grouping order instead of sorting every record.
+  CREATE INDEX quantities_sum_date ON quantities(ledger_id, date, price_id, flags,
+    money_hi, money_lo, qty_hi, qty_lo, member_id, member_group_id, tag_id);
+  CREATE INDEX quantities_sum_price ON quantities(ledger_id, price_id, flags, date,
+    money_hi, money_lo, qty_hi, qty_lo, member_id, member_group_id, tag_id);
+  CREATE INDEX quantities_sum_member ON quantities(ledger_id, member_id, member_group_id,
+    price_id, flags, date, money_hi, money_lo, qty_hi, qty_lo, tag_id);
+  CREATE INDEX quantities_sum_tag ON quantities(ledger_id, tag_id, price_id, flags, date,
+    money_hi, money_lo, qty_hi, qty_lo, member_id, member_group_id);
 
   CREATE TRIGGER quantities_money_insert AFTER INSERT ON quantities BEGIN
     UPDATE quantities SET
@@ -206,7 +219,8 @@ export const migrations: readonly string[] = [
         (SELECT scale FROM ledgers WHERE id = NEW.ledger_id),
         (SELECT rounding_mode FROM ledgers WHERE id = NEW.ledger_id), 1),
       qty_hi = quantity_part(quantity, 0),
-      qty_lo = quantity_part(quantity, 1)
+      qty_lo = quantity_part(quantity, 1),
+      flags = (substr(quantity, 1, 1) = '-') + 2 * (instr(quantity, '.') > 0)
     WHERE id = NEW.id;
   END;
 
@@ -219,7 +233,8 @@ export const migrations: readonly string[] = [
         (SELECT scale FROM ledgers WHERE id = NEW.ledger_id),
         (SELECT rounding_mode FROM ledgers WHERE id = NEW.ledger_id), 1),
       qty_hi = quantity_part(quantity, 0),
-      qty_lo = quantity_part(quantity, 1)
+      qty_lo = quantity_part(quantity, 1),
+      flags = (substr(quantity, 1, 1) = '-') + 2 * (instr(quantity, '.') > 0)
     WHERE id = NEW.id;
   END;
 
@@ -253,6 +268,7 @@ export const migrations: readonly string[] = [
       (SELECT scale FROM ledgers WHERE id = ledger_id),
       (SELECT rounding_mode FROM ledgers WHERE id = ledger_id), 1),
     qty_hi = quantity_part(quantity, 0),
-    qty_lo = quantity_part(quantity, 1);
+    qty_lo = quantity_part(quantity, 1),
+    flags = (substr(quantity, 1, 1) = '-') + 2 * (instr(quantity, '.') > 0);
   `,
 ]
