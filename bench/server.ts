@@ -1,13 +1,12 @@
 // The development server at scale: 100,000 records in one ledger, in a temporary data folder,
-// served on a free loopback port and asked over real HTTP. Each figure is the median of 5 runs,
-// printed beside its goal.
+// served by the server's own process on a free loopback port and asked over real HTTP. Each
+// figure is the median of 5 runs, printed beside its goal.
+import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
-import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { serve, type ServerType } from '@hono/node-server'
+import { fileURLToPath } from 'node:url'
 import { createAccount, issueToken } from '../server/src/accounts/accounts'
-import { createApp } from '../server/src/app'
 import { buildDeps, closeDeps } from '../server/src/build-deps'
 import { silentLogger, type Deps } from '../server/src/deps'
 import { readSettings } from '../server/src/settings'
@@ -132,32 +131,58 @@ interface Figure {
   goal: number
 }
 
+/** `npm run server` on the data folder, on a port the system picks; resolves that port. */
+function startServer(dataDir: string): { child: ChildProcess; port: Promise<number> } {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: fileURLToPath(new URL('..', import.meta.url)),
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, DEV_CONTROLS: 'off' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  })
+  const port = new Promise<number>((resolve, reject) => {
+    let seen = ''
+    child.stdout?.on('data', (chunk: Buffer) => {
+      // Every request is logged too; only the first lines matter.
+      if (seen.length > 10_000) return
+      seen += chunk.toString('utf8')
+      const found = /development server on http:\/\/127\.0\.0\.1:(\d+)/.exec(seen)
+      if (found?.[1] !== undefined) resolve(Number(found[1]))
+    })
+    child.once('exit', (code) => reject(new Error(`the server stopped (${code})`)))
+  })
+  return { child, port }
+}
+
 export async function runServerBench(): Promise<Figure[]> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tallivo-bench-'))
-  const deps = buildDeps(
-    readSettings({ DATA_DIR: dataDir, FILE_URL_SECRET: 'bench', DEV_CONTROLS: 'off' }),
-    silentLogger,
-  )
-  let server: ServerType | undefined
+  let server: ChildProcess | undefined
   try {
+    const deps = buildDeps(readSettings({ DATA_DIR: dataDir }), silentLogger)
     const made = performance.now()
     const ledger = generate(deps)
+    closeDeps(deps)
     console.log(
       `server: ${RECORDS.toLocaleString('en')} records in one ledger, generated in ${Math.round(performance.now() - made)} ms`,
     )
-    const port = await new Promise<number>((resolve) => {
-      server = serve(
-        { fetch: createApp(deps).fetch, port: 0, hostname: '127.0.0.1' },
-        (info: AddressInfo) => resolve(info.port),
-      )
-    })
-    const call = async (path: string, query: Record<string, string | number | string[]>) => {
+    const started = startServer(dataDir)
+    server = started.child
+    const port = await started.port
+    const call = async (
+      path: string,
+      query: Record<string, string | number | string[]>,
+      put?: string,
+    ) => {
       const search = new URLSearchParams()
       for (const [key, value] of Object.entries(query))
         for (const item of Array.isArray(value) ? value : [value]) search.append(key, String(item))
       const started = performance.now()
       const answer = await fetch(`http://127.0.0.1:${port}${path}?${search}`, {
-        headers: { utk: ledger.token, 'TimeZone-Offset': '28800' },
+        method: put === undefined ? 'GET' : 'PUT',
+        body: put,
+        headers: {
+          utk: ledger.token,
+          'TimeZone-Offset': '28800',
+          'Content-Type': 'application/json; charset=utf-8',
+        },
       })
       const text = await answer.text()
       if (answer.status !== 200) throw new Error(`${path}: ${answer.status} ${text}`)
@@ -199,12 +224,28 @@ export async function runServerBench(): Promise<Figure[]> {
         return worst
       }),
     )
+    // The rare write that reprices a whole ledger: every record's money is recomputed in it.
+    const rules = [
+      { scale: 0, roundingMode: '直接进位' },
+      { scale: 2, roundingMode: '四舍六入五成双' },
+    ]
+    let turn = 0
+    figures.push(
+      await timed('ledger rule change, all records repriced', 1000, () =>
+        call(
+          '/api/ledger',
+          {},
+          JSON.stringify({ id: ledger.id, name: '基准车间', cycle: 'month', ...rules[turn++ % 2] }),
+        ),
+      ),
+    )
     return figures
   } finally {
-    await new Promise<void>((resolve) =>
-      server === undefined ? resolve() : server.close(() => resolve()),
-    )
-    closeDeps(deps)
+    if (server !== undefined && server.exitCode === null) {
+      const exited = new Promise((resolve) => server?.once('exit', resolve))
+      server.kill('SIGTERM')
+      await exited
+    }
     rmSync(dataDir, { recursive: true, force: true })
   }
 }

@@ -199,16 +199,17 @@ export const migrations: readonly string[] = [
   ALTER TABLE quantities ADD COLUMN qty_lo INTEGER NOT NULL DEFAULT 0;
   ALTER TABLE quantities ADD COLUMN flags INTEGER NOT NULL DEFAULT 0;
 
-  -- Covering indexes, one per way the statistics group records, so each sum streams through an
-  -- index in its grouping order instead of sorting every record.
+  -- One index per way the statistics group records, so each sum streams through an index in
+  -- its grouping order instead of sorting every record. The two most read also cover the money;
+  -- the other two leave it in the table, since a whole ledger's repricing rewrites every index
+  -- that holds it.
   CREATE INDEX quantities_sum_date ON quantities(ledger_id, date, price_id, flags,
     money_hi, money_lo, qty_hi, qty_lo, member_id, member_group_id, tag_id);
   CREATE INDEX quantities_sum_price ON quantities(ledger_id, price_id, flags, date,
     money_hi, money_lo, qty_hi, qty_lo, member_id, member_group_id, tag_id);
   CREATE INDEX quantities_sum_member ON quantities(ledger_id, member_id, member_group_id,
-    price_id, flags, date, money_hi, money_lo, qty_hi, qty_lo, tag_id);
-  CREATE INDEX quantities_sum_tag ON quantities(ledger_id, tag_id, price_id, flags, date,
-    money_hi, money_lo, qty_hi, qty_lo, member_id, member_group_id);
+    price_id, flags, date);
+  CREATE INDEX quantities_sum_tag ON quantities(ledger_id, tag_id, price_id, flags, date);
 
   CREATE TRIGGER quantities_money_insert AFTER INSERT ON quantities BEGIN
     UPDATE quantities SET
@@ -238,6 +239,7 @@ export const migrations: readonly string[] = [
     WHERE id = NEW.id;
   END;
 
+  -- Only records whose money changes are written: each write touches every covering index.
   CREATE TRIGGER prices_money_update AFTER UPDATE OF price ON prices
   WHEN OLD.price IS NOT NEW.price BEGIN
     UPDATE quantities SET
@@ -247,7 +249,13 @@ export const migrations: readonly string[] = [
       money_lo = record_money_part(quantity, NEW.price,
         (SELECT scale FROM ledgers WHERE id = NEW.ledger_id),
         (SELECT rounding_mode FROM ledgers WHERE id = NEW.ledger_id), 1)
-    WHERE price_id = NEW.id;
+    WHERE price_id = NEW.id AND (
+      money_hi IS NOT record_money_part(quantity, NEW.price,
+        (SELECT scale FROM ledgers WHERE id = NEW.ledger_id),
+        (SELECT rounding_mode FROM ledgers WHERE id = NEW.ledger_id), 0)
+      OR money_lo IS NOT record_money_part(quantity, NEW.price,
+        (SELECT scale FROM ledgers WHERE id = NEW.ledger_id),
+        (SELECT rounding_mode FROM ledgers WHERE id = NEW.ledger_id), 1));
   END;
 
   CREATE TRIGGER ledgers_money_update AFTER UPDATE OF scale, rounding_mode ON ledgers
@@ -257,7 +265,11 @@ export const migrations: readonly string[] = [
         NEW.scale, NEW.rounding_mode, 0),
       money_lo = record_money_part(quantity, (SELECT price FROM prices WHERE id = price_id),
         NEW.scale, NEW.rounding_mode, 1)
-    WHERE ledger_id = NEW.id;
+    WHERE ledger_id = NEW.id AND (
+      money_hi IS NOT record_money_part(quantity, (SELECT price FROM prices WHERE id = price_id),
+        NEW.scale, NEW.rounding_mode, 0)
+      OR money_lo IS NOT record_money_part(quantity, (SELECT price FROM prices WHERE id = price_id),
+        NEW.scale, NEW.rounding_mode, 1));
   END;
 
   UPDATE quantities SET

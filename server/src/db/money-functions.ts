@@ -15,6 +15,8 @@ export const QUANTITY_PLACES = 6
  */
 export const SPLIT = 10_000_000_000n
 
+const KNOWN_MONEYS = 10_000
+
 function split(scaled: string): [bigint, bigint] {
   const value = BigInt(scaled)
   return [value / SPLIT, value % SPLIT]
@@ -31,20 +33,22 @@ function scaled(value: Big, places: number): string {
 
 /** Registers `record_money_part` and `quantity_part`; both answer part 0 (hi) or 1 (lo). */
 export function registerMoneyFunctions(db: Db): void {
-  // Each trigger asks for both parts of one record in a row, so the last result is kept.
-  let lastKey = ''
-  let lastParts: [bigint, bigint] = [0n, 0n]
+  // A trigger asks for both parts of each record, and a ledger's records repeat few quantities
+  // and prices: results are kept, a bounded number at a time.
+  const known = new Map<string, [bigint, bigint]>()
   db.function(
     'record_money_part',
     { deterministic: true },
     (quantity: unknown, price: unknown, scale: unknown, mode: unknown, part: unknown) => {
       const key = `${String(quantity)}|${String(price)}|${String(scale)}|${String(mode)}`
-      if (key !== lastKey) {
+      let parts = known.get(key)
+      if (parts === undefined) {
         const rule = moneyRule(Number(scale), String(mode))
-        lastParts = split(scaled(recordMoney(String(quantity), String(price), rule), MONEY_PLACES))
-        lastKey = key
+        parts = split(scaled(recordMoney(String(quantity), String(price), rule), MONEY_PLACES))
+        if (known.size >= KNOWN_MONEYS) known.clear()
+        known.set(key, parts)
       }
-      return Number(part) === 0 ? lastParts[0] : lastParts[1]
+      return Number(part) === 0 ? parts[0] : parts[1]
     },
   )
   db.function('quantity_part', { deterministic: true }, (quantity: unknown, part: unknown) => {

@@ -19,11 +19,14 @@ import {
   requireItemAccess,
   requireLedgerMember,
   send,
+  sendText,
+  toJsonText,
   withinRange,
   type LedgerAccess,
   type Params,
 } from '../http'
 import type { AppContext, ServerApp } from '../http/context'
+import { inTurn } from '../http/turns'
 import { ledgerRule } from '../money'
 import { isStatisticsCode, type RecordFilter, type StatisticsCode } from '../statistics'
 import { filteredTotal, recordPage, statisticsAnswer } from '../statistics/aggregate'
@@ -275,7 +278,7 @@ export function register(app: ServerApp, deps: Deps): void {
     return send(c, {})
   })
 
-  app.get('/api/quantity/list', (c) => {
+  app.get('/api/quantity/list', async (c) => {
     const accountId = requireAccount(c)
     const params = readQuery(c)
     const access = requireLedgerMember(db, accountId, params.int('ledgerId'))
@@ -283,21 +286,25 @@ export function register(app: ServerApp, deps: Deps): void {
     const { offset, limit } = readPaging(params)
     const rule = ledgerRule(access.ledger)
     const now = clock.now()
-    return send(c, {
-      quantities: recordPage(db, access.ledger, filter, offset, limit).map((record) =>
-        quantityJson(record, rule, now),
-      ),
-      total: filteredTotal(db, access.ledger, filter),
-    })
+    const text = await inTurn(() =>
+      toJsonText({
+        quantities: recordPage(db, access.ledger, filter, offset, limit).map((record) =>
+          quantityJson(record, rule, now),
+        ),
+        total: filteredTotal(db, access.ledger, filter),
+      }),
+    )
+    return sendText(c, text)
   })
 
-  app.get('/api/quantity/statistics', (c) => {
+  app.get('/api/quantity/statistics', async (c) => {
     const accountId = requireAccount(c)
     const params = readQuery(c)
     const access = requireLedgerMember(db, accountId, params.int('ledgerId'))
     const codes = readTypes(c)
     const filter = readFilter(params, access, false)
-    return send(c, statisticsAnswer(db, access.ledger, filter, codes))
+    const text = await inTurn(() => toJsonText(statisticsAnswer(db, access.ledger, filter, codes)))
+    return sendText(c, text)
   })
 
   app.get('/api/quantity/cycle', (c) => {
