@@ -128,7 +128,8 @@ function median(values: number[]): number {
 interface Figure {
   name: string
   ms: number
-  goal: number
+  /** Undefined: shown for reference only. */
+  goal?: number
 }
 
 /** `npm run server` on the data folder, on a port the system picks; resolves that port. */
@@ -191,7 +192,11 @@ export async function runServerBench(): Promise<Figure[]> {
     const period = { ledgerId: ledger.id, startDate: START, endDate: END }
     const list = (offset: number) => call('/api/quantity/list', { ...period, offset, limit: 10 })
     const statistics = (type: string[]) => call('/api/quantity/statistics', { ...period, type })
-    const timed = async (name: string, goal: number, once: () => Promise<number>) => {
+    const timed = async (
+      name: string,
+      goal: number | undefined,
+      once: () => Promise<number>,
+    ): Promise<Figure> => {
       await once()
       const runs: number[] = []
       for (let i = 0; i < RUNS; i++) runs.push(await once())
@@ -201,17 +206,27 @@ export async function runServerBench(): Promise<Figure[]> {
     const figures: Figure[] = []
     figures.push(await timed('list page, first', 50, () => list(0)))
     figures.push(await timed('list page, offset 90,000', 50, () => list(90_000)))
+    figures.push(
+      await timed('export, all 100,000 records at once', undefined, () =>
+        call('/api/quantity/list', period),
+      ),
+    )
     for (const code of STATISTICS_CODES)
       figures.push(await timed(`statistics ${code}`, 300, () => statistics([code])))
     figures.push(
       await timed('statistics, all eleven types', 1000, () => statistics([...STATISTICS_CODES])),
     )
-    // Eight heavy requests at once (as eight phones opening the chart and the list), and a small
-    // one sent every 20 ms meanwhile: the longest any small one waited.
+    // Eight heavy requests at once (phones opening the chart and the list, one exporting all
+    // 100,000 records), and a small one sent every 20 ms meanwhile: the longest any small one
+    // waited.
     figures.push(
       await timed('worst wait of a small request under load', 1000, async () => {
         const heavy = Array.from({ length: 8 }, (_, i) =>
-          i % 2 === 0 ? statistics([...STATISTICS_CODES]) : list(i * 1000),
+          i === 7
+            ? call('/api/quantity/list', period)
+            : i % 2 === 0
+              ? statistics([...STATISTICS_CODES])
+              : list(i * 1000),
         )
         let done = false
         const all = Promise.all(heavy).finally(() => (done = true))
@@ -254,11 +269,11 @@ export function printFigures(figures: readonly Figure[]): boolean {
   const width = Math.max(...figures.map((figure) => figure.name.length))
   let met = true
   for (const figure of figures) {
-    const ok = figure.ms <= figure.goal
+    const ok = figure.goal === undefined || figure.ms <= figure.goal
     met &&= ok
-    console.log(
-      `  ${figure.name.padEnd(width)}  ${figure.ms.toFixed(1).padStart(8)} ms  (goal ≤ ${figure.goal} ms)  ${ok ? 'ok' : 'OVER'}`,
-    )
+    const goal =
+      figure.goal === undefined ? '(no goal)' : `(goal ≤ ${figure.goal} ms)  ${ok ? 'ok' : 'OVER'}`
+    console.log(`  ${figure.name.padEnd(width)}  ${figure.ms.toFixed(1).padStart(8)} ms  ${goal}`)
   }
   return met
 }

@@ -29,12 +29,14 @@ import type { AppContext, ServerApp } from '../http/context'
 import { inTurn } from '../http/turns'
 import { ledgerRule } from '../money'
 import { isStatisticsCode, type RecordFilter, type StatisticsCode } from '../statistics'
-import { filteredTotal, recordPage, statisticsAnswer } from '../statistics/aggregate'
+import { filteredTotal, recordRows, statisticsAnswer, withMoney } from '../statistics/aggregate'
 import { checkPeriod } from '../statistics/period'
 import { quantityJson } from '../statistics/quantity-json'
 import { cycleAnswer, memberDayAnswer } from '../statistics/workbenches'
 
 const EARLIEST_DATE = 20180101
+/** Records written out per turn of an export: about 20 ms of work. */
+const WRITTEN_PER_TURN = 1000
 const MOMENT = '(前日|当日|次日) ([01]\\d|2[0-3]):[0-5]\\d'
 const MOMENT_FORM = new RegExp(`^${MOMENT}$`)
 const SPAN_FORM = new RegExp(`^${MOMENT}-${MOMENT}$`)
@@ -286,15 +288,22 @@ export function register(app: ServerApp, deps: Deps): void {
     const { offset, limit } = readPaging(params)
     const rule = ledgerRule(access.ledger)
     const now = clock.now()
-    const text = await inTurn(() =>
-      toJsonText({
-        quantities: recordPage(db, access.ledger, filter, offset, limit).map((record) =>
-          quantityJson(record, rule, now),
+    // Read in one turn, so the records and their total agree; an export of a whole period is then
+    // written out over later turns, from what was read.
+    const read = await inTurn(() => ({
+      rows: recordRows(db, access.ledger.id, filter, offset, limit),
+      total: toJsonText(filteredTotal(db, access.ledger, filter)),
+    }))
+    const written: string[] = []
+    for (let start = 0; start < read.rows.length; start += WRITTEN_PER_TURN) {
+      const rows = read.rows.slice(start, start + WRITTEN_PER_TURN)
+      written.push(
+        await inTurn(() =>
+          rows.map((row) => toJsonText(quantityJson(withMoney(row), rule, now))).join(','),
         ),
-        total: filteredTotal(db, access.ledger, filter),
-      }),
-    )
-    return sendText(c, text)
+      )
+    }
+    return sendText(c, `{"quantities":[${written.join(',')}],"total":${read.total}}`)
   })
 
   app.get('/api/quantity/statistics', async (c) => {

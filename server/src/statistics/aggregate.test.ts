@@ -239,9 +239,9 @@ describe('sums in SQL', () => {
           expect(wire(filteredTotal(built.db, ledger, filter))).toEqual(
             wire(baseStatistics(records, rule)),
           )
-          const page = recordPage(built.db, ledger, filter, offset, limit)
+          const page = recordPage(built.db, ledger.id, filter, offset, limit)
           const expected = pageOf(newestFirst(records), offset, limit)
-          expect(page.map((r) => [r.id, r.money.toFixed(4)])).toEqual(
+          expect(page.map((r) => [r.row.id, r.money.toFixed(4)])).toEqual(
             expected.map((r) => [r.id, r.money.toFixed(4)]),
           )
           const codes: StatisticsCode[] = [...STATISTICS_CODES]

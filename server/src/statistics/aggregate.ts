@@ -4,12 +4,11 @@
 // answers one row per (key, price, sign and kind of quantity); the rows, lines and titles are
 // put together from those few sums and the ledger's catalogue.
 import type Big from 'big.js'
-import type { Db, LedgerRow } from '../db'
+import type { Db, LedgerRow, QuantityRow } from '../db'
 import { joinSplit, MONEY_PLACES, QUANTITY_PLACES } from '../db/money-functions'
 import { num, type JsonValue } from '../http/answer'
 import { decimalText, ledgerRule, moneyJson, type MoneyRule } from '../money'
 import type { StatisticsCode } from './dimensions'
-import { RECORD_SELECT, priced, type JoinedRow, type LoadedRecord } from './load-records'
 import type { RecordFilter } from './record-filter'
 
 type JsonObject = { [key: string]: JsonValue | undefined }
@@ -48,25 +47,45 @@ function whereOf(ledgerId: number, filter: RecordFilter): Where {
   return { sql: parts.join(' AND '), params }
 }
 
-/** One page of the filtered records, newest first; `limit` undefined takes all the rest. */
-export function recordPage(
+/** A stored record with the money the database keeps for it (the scaled parts are safe integers). */
+export interface StoredRecord extends QuantityRow {
+  money_hi: number
+  money_lo: number
+}
+
+/** One page of the filtered records as stored, newest first; `limit` undefined takes the rest. */
+export function recordRows(
   db: Db,
-  ledger: LedgerRow,
+  ledgerId: number,
   filter: RecordFilter,
   offset: number,
   limit: number | undefined,
-): LoadedRecord[] {
-  const where = whereOf(ledger.id, filter)
-  const rule = ledgerRule(ledger)
-  // The page's ids come first, so the skipped records are never joined with their catalogue.
+): StoredRecord[] {
+  const where = whereOf(ledgerId, filter)
+  // The page's ids come first, so the records skipped are never read whole.
   const page = `SELECT q.id FROM quantities q WHERE ${where.sql}
     ORDER BY q.date DESC, q.id DESC LIMIT ? OFFSET ?`
   return db
-    .prepare<(string | number)[], JoinedRow>(
-      `${RECORD_SELECT} WHERE q.id IN (${page}) ORDER BY q.date DESC, q.id DESC`,
+    .prepare<(string | number)[], StoredRecord>(
+      `SELECT * FROM quantities WHERE id IN (${page}) ORDER BY date DESC, id DESC`,
     )
     .all(...where.params, limit ?? -1, offset)
-    .map((row) => priced(row, rule))
+}
+
+/** A stored record with its money, as the list writes it. */
+export function withMoney(row: StoredRecord): { row: QuantityRow; money: Big } {
+  return { row, money: joinSplit(BigInt(row.money_hi), BigInt(row.money_lo), MONEY_PLACES) }
+}
+
+/** The page with each record's money. */
+export function recordPage(
+  db: Db,
+  ledgerId: number,
+  filter: RecordFilter,
+  offset: number,
+  limit: number | undefined,
+): { row: QuantityRow; money: Big }[] {
+  return recordRows(db, ledgerId, filter, offset, limit).map(withMoney)
 }
 
 type LineList = 'positive' | 'negativeQuantity' | 'negativePrice'

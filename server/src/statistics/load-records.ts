@@ -7,7 +7,7 @@ export interface LoadedRecord extends PricedRecord {
   row: QuantityRow
 }
 
-export interface JoinedRow extends QuantityRow {
+interface JoinedRow extends QuantityRow {
   price_name: string
   unit_price: string
   unit: string
@@ -21,7 +21,7 @@ export interface JoinedRow extends QuantityRow {
 }
 
 // Groups are looked up by id and kind: the four kinds share one table.
-export const RECORD_SELECT = `
+const RECORD_SELECT = `
   SELECT q.*,
     p.name AS price_name, p.price AS unit_price, p.unit AS unit,
     p.group_id AS price_group_id, pg.name AS price_group_name,
@@ -35,7 +35,7 @@ export const RECORD_SELECT = `
   LEFT JOIN members m ON m.id = q.member_id
   LEFT JOIN catalogue_groups mg ON mg.id = q.member_group_id AND mg.kind = 'Member'`
 
-export function priced(row: JoinedRow, rule: MoneyRule): LoadedRecord {
+function priced(row: JoinedRow, rule: MoneyRule): LoadedRecord {
   return {
     row: {
       id: row.id,
