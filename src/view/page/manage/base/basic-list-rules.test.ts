@@ -73,6 +73,32 @@ describe('sortEntries', () => {
     expect(ids(list)).toEqual(expected)
   })
 
+  function permutations<T>(list: readonly T[]): T[][] {
+    if (list.length <= 1) return [[...list]]
+    return list.flatMap((first, i) =>
+      permutations([...list.slice(0, i), ...list.slice(i + 1)]).map((rest) => [first, ...rest]),
+    )
+  }
+
+  // A saved order out of id order, with present ids missing from it (a member re-enabled after the
+  // order was saved, one created since) and listed ids no longer present (one disabled).
+  it.each([
+    ['missing ids among listed ones', [4, 1, 6], [1, 2, 3, 4, 5, 6, 7], [2, 3, 4, 1, 5, 6, 7]],
+    ['nothing missing', [4, 1, 6], [1, 4, 6], [4, 1, 6]],
+    ['a listed id no longer present', [4, 9, 1], [1, 4, 5], [4, 1, 5]],
+    ['nothing listed is present', [9, 8], [1, 2, 3], [1, 2, 3]],
+    ['the default group listed first', [0, 6, 4], [4, 5, 6], [5, 6, 4]],
+    ['an order that follows the ids', [1, 4, 6], [1, 2, 4, 5, 6], [1, 2, 4, 5, 6]],
+  ])('Custom, %s: one order whatever order the server sent', (_, saved, present, expected) => {
+    const results = new Set<string>()
+    for (const order of permutations([...present, 0])) {
+      const list = order.map((id) => (id === 0 ? group(0, '默认组') : price(id, `p${id}`, 0)))
+      sortEntries(list, SortType.custom, () => saved)
+      results.add(ids(list).join(','))
+    }
+    expect([...results]).toEqual([[...expected, 0].join(',')])
+  })
+
   it('Custom without a saved order keeps the order the server sent', () => {
     const list = entries()
     sortEntries(list, SortType.custom, () => undefined)
