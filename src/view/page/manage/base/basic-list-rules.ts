@@ -124,7 +124,7 @@ function arrangeCustom<T>(rows: T[], entry: (row: T) => BaseBasic, ids: readonly
   const result: T[] = []
   let next = 0
   for (const row of listed) {
-    for (let before = missing[next]; before !== undefined && id(before) < id(row); ) {
+    for (let before = missing[next]; before !== undefined && id(before) < id(row);) {
       result.push(before)
       next += 1
       before = missing[next]
