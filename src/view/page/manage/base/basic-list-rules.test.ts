@@ -10,6 +10,7 @@ import {
   customKey,
   headerEntry,
   reorder,
+  rowActions,
   sceneEntries,
   sortEntries,
   subsceneKey,
@@ -237,6 +238,40 @@ describe('bottomButtons', () => {
     ['a group picker', { purpose: BasicPurpose.selectGroup, scenes: [groupList] }, ['新建分组']],
     ['no manager', { manager: false, hasDisable: true }, ['查看停用']],
     ['no manager, nothing disabled', { manager: false }, []],
+  ])('%s', (_, input, expected) => {
+    expect(labels(input)).toEqual(expected)
+  })
+})
+
+describe('rowActions', () => {
+  const labels = (input: Partial<Parameters<typeof rowActions>[0]>) =>
+    rowActions({
+      manager: true,
+      scene: itemList,
+      entry: price(1, 'a', 0),
+      canToggle: true,
+      enableGroup: true,
+      ...input,
+    }).map((a) => a.label)
+
+  it.each([
+    ['an enabled item of a group', {}, ['删除', '停用', '移动', '修改']],
+    [
+      'a disabled item',
+      { scene: disable, entry: price(1, 'a', 0, { enable: false }) },
+      ['删除', '启用', '修改'],
+    ],
+    ['an item of a list without groups', { enableGroup: false }, ['删除', '停用', '修改']],
+    ['a unit', { canToggle: false, enableGroup: false }, ['删除', '修改']],
+    ['a group', { scene: groupList, entry: group(3, 'g') }, ['删除', '修改']],
+    ['the default group', { scene: groupList, entry: group(0, '默认组') }, []],
+    ['the sort scene', { scene: sort }, []],
+    ['a user without the manage right', { manager: false }, []],
+    [
+      'a user without the manage right, a group',
+      { manager: false, scene: groupList, entry: group(3, 'g') },
+      [],
+    ],
   ])('%s', (_, input, expected) => {
     expect(labels(input)).toEqual(expected)
   })

@@ -223,6 +223,43 @@ export function hasTwoRealGroups(list: readonly BaseBasic[]): boolean {
   return list.at(-1)?.id === 0 ? list.length >= 3 : list.length >= 2
 }
 
+export type RowActionKey = 'remove' | 'toggle' | 'move' | 'update'
+
+export interface RowAction {
+  readonly key: RowActionKey
+  readonly label: string
+}
+
+export interface RowInput {
+  readonly manager: boolean
+  readonly scene: BasicScene
+  readonly entry: BaseBasic
+  readonly canToggle: boolean
+  readonly enableGroup: boolean
+}
+
+/**
+ * A row's swipe actions, in order; none for a user without the manage right, in the sort scene and
+ * for the default group.
+ */
+export function rowActions({
+  manager,
+  scene,
+  entry,
+  canToggle,
+  enableGroup,
+}: RowInput): RowAction[] {
+  if (!manager || scene === BasicScene.sort || entry.id === 0) return []
+  const item = !isGroup(entry)
+  const actions: RowAction[] = [{ key: 'remove', label: '删除' }]
+  if (item && canToggle) actions.push({ key: 'toggle', label: entry.enable ? '停用' : '启用' })
+  if (item && scene === BasicScene.itemList && enableGroup) {
+    actions.push({ key: 'move', label: '移动' })
+  }
+  actions.push({ key: 'update', label: '修改' })
+  return actions
+}
+
 export type BottomAction =
   'add' | 'sort' | 'batch' | 'checkAll' | 'batchRemove' | 'move' | 'batchToggle' | 'disable'
 
