@@ -100,6 +100,27 @@ describe('sortEntries', () => {
     expect([...results]).toEqual([[...expected, 0].join(',')])
   })
 
+  it('Custom agrees with comparing missing ids by id wherever that comparison is consistent', () => {
+    // The plain rule: listed ids by their saved place, and any pair with a missing id by id.
+    const byId = (saved: readonly number[]) => (a: number, b: number) => {
+      const pa = saved.indexOf(a)
+      const pb = saved.indexOf(b)
+      return pa < 0 || pb < 0 ? a - b : pa - pb
+    }
+    const present = [1, 2, 3, 4]
+    const saves = [[], ...present.flatMap((id) => permutations(present.filter((x) => x !== id)))]
+    let consistent = 0
+    for (const saved of saves) {
+      const outcomes = new Set(permutations(present).map((o) => o.sort(byId(saved)).join(',')))
+      if (outcomes.size !== 1) continue
+      consistent += 1
+      const list = present.map((id) => price(id, `p${id}`, 0))
+      sortEntries(list, SortType.custom, () => saved)
+      expect(ids(list).join(','), `saved ${saved.join(',')}`).toBe([...outcomes][0])
+    }
+    expect(consistent).toBeGreaterThan(3)
+  })
+
   it('Custom without a saved order keeps the order the server sent', () => {
     const list = entries()
     sortEntries(list, SortType.custom, () => undefined)
