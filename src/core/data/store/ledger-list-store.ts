@@ -23,6 +23,16 @@ export class LedgerListStore {
     this.ledgerMap = new Map(ledgers.map((ledger) => [ledger.id, ledger]))
   }
 
+  /** A rename the server accepted, written in without reloading the list. */
+  rename(id: number, name: string): void {
+    const index = this.ledgers.findIndex((ledger) => ledger.id === id)
+    const ledger = this.ledgers[index]
+    if (ledger === undefined) return
+    const renamed = new Ledger({ ...ledger, name })
+    this.ledgers = this.ledgers.with(index, renamed)
+    this.ledgerMap.set(id, renamed)
+  }
+
   get isEmpty(): boolean {
     return this.ledgers.length === 0
   }

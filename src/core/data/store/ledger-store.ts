@@ -42,9 +42,15 @@ export class LedgerStore implements ItemCacheOwner {
     this.ledger = ledger
   }
 
+  /** No ledger is current any more (the last one was deleted); the item caches are stale. */
+  forget(): void {
+    this.leaveUnless(undefined)
+    this.ledger = undefined
+  }
+
   /** Marks the item caches not loaded unless `id` is already the current ledger. */
-  private leaveUnless(id: number): void {
-    if (this.ledger?.id === id) return
+  private leaveUnless(id: number | undefined): void {
+    if (id !== undefined && this.ledger?.id === id) return
     this._generation += 1
     for (const cache of [this.priceStore, this.memberStore, this.tagStore, this.unitStore]) {
       cache.loaded = false

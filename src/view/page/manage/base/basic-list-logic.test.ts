@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ApiError } from '../../../../core/api/api-error'
 import { LocalDate } from '../../../../core/calendar'
+import type { BasicGroup, BasicItem } from '../../../../core/entity/base-basic'
 import { BasicPurpose } from '../../../../core/entity/basic-purpose'
 import { BasicScene } from '../../../../core/entity/basic-scene'
 import { PageMode } from '../../../../core/entity/page-mode'
@@ -9,6 +10,7 @@ import { MemberListLogic } from '../member/member-list-logic'
 import { PriceListLogic } from '../price/price-list-logic'
 import { TagListLogic } from '../tag/tag-list-logic'
 import { UnitListLogic } from '../unit/unit-list-logic'
+import type { BasicListLogic } from './basic-list-logic'
 import { groupJson, itemJson, listServer } from './list-test-server'
 
 afterEach(() => {
@@ -250,7 +252,11 @@ describe('writes', () => {
     expect(server.state.calls.filter((c) => c.startsWith('PUT'))).toEqual([
       'PUT /api/member/move?ledgerId=1&id=1&id=2&id=3&groupId=6',
     ])
-    expect(server.fired).toEqual(['MemberMoveEvent'])
+    expect(server.state.log.slice(-3)).toEqual([
+      'PUT /api/member/move?ledgerId=1&id=1&id=2&id=3&groupId=6',
+      'GET /api/member/list?ledgerId=1',
+      'fire MemberMoveEvent',
+    ])
     expect(logic.scenes).toEqual([BasicScene.groupList, BasicScene.itemList])
     expect(logic.list).toEqual([])
   })
@@ -270,7 +276,11 @@ describe('writes', () => {
     expect(await server.lastDialog().ok('')).toBe(false)
     expect(server.warn).toHaveBeenLastCalledWith('请输入标签名')
     expect(await server.lastDialog().ok('慢')).toBe(true)
-    expect(server.fired).toEqual(['TagUpdateEvent'])
+    expect(server.state.log.slice(-3)).toEqual([
+      'PUT /api/tag',
+      'GET /api/tag/list?ledgerId=1',
+      'fire TagUpdateEvent',
+    ])
   })
 
   it('a failed create keeps the dialog open and fires nothing', async () => {
@@ -296,6 +306,195 @@ describe('writes', () => {
     expect(logic.scenes).toEqual([BasicScene.groupList])
     expect(server.success).toHaveBeenCalledWith('删除成功')
     expect(server.fired).toEqual(['PriceGroupDeleteEvent'])
+  })
+
+  it.each([
+    [
+      'items of a group',
+      [0],
+      'DELETE /api/price?ledgerId=1&id=2&id=1&target=Price',
+      [BasicScene.groupList, BasicScene.itemList],
+    ],
+    [
+      'disabled items',
+      'disable',
+      'DELETE /api/price?ledgerId=1&id=4&id=3&target=Price',
+      [BasicScene.groupList, BasicScene.disable],
+    ],
+    [
+      'groups',
+      [],
+      'DELETE /api/simple_group?ledgerId=1&id=12&id=13&target=Price',
+      [BasicScene.groupList],
+    ],
+  ] as const)(
+    'batch delete of %s: one request, reload, back a scene, no event',
+    async (_, path, request, scenes) => {
+      const server = await pricesInGroups()
+      server.catalogue.price.items[3]!['enable'] = false
+      const logic = server.open(new PriceListLogic(), '/price/list')
+      await logic.onReady()
+      if (path === 'disable') logic.onToggleScene(BasicScene.disable)
+      else for (const index of path) logic.onTapTile(logic.list[index]!)
+      logic.onTapBatch()
+      await logic.onTapBatchRemove()
+      expect(server.dialogs).toEqual([])
+      logic.onTapCheckoutAll()
+      void logic.onTapBatchRemove()
+      expect(server.lastDialog().title).toBe('确定删除选中吗？')
+      server.state.log.length = 0
+      expect(await server.lastDialog().ok('')).toBe(true)
+      expect(server.state.log).toEqual([request, 'GET /api/price/list?ledgerId=1'])
+      expect(logic.scenes).toEqual(scenes)
+      expect(server.success).toHaveBeenCalledWith('删除成功')
+    },
+  )
+
+  it.each([
+    ['the item list', BasicScene.itemList, [2, 1], [false, false]],
+    ['the disabled list', BasicScene.disable, [4, 3], [true, true]],
+  ])(
+    'batch toggle over %s flips the ticked members after one request, no toast',
+    async (_, below, ticked, enabled) => {
+      const server = await listServer({ enableMemberGroup: false })
+      server.catalogue.member.items = [
+        itemJson(1, '甲'),
+        itemJson(2, '乙'),
+        itemJson(3, '丙', { enable: false }),
+        itemJson(4, '丁', { enable: false }),
+      ]
+      const logic = server.open(new MemberListLogic(), '/member/list')
+      await logic.onReady()
+      logic.onToggleScene(below)
+      logic.onTapBatch()
+      server.state.log.length = 0
+      await logic.onTagBatchToggle()
+      expect(server.state.log).toEqual([])
+      logic.onTapCheckoutAll()
+      await logic.onTagBatchToggle()
+      expect(server.state.log).toEqual([
+        `PUT /api/member/toggle?ledgerId=1&${ticked.map((id) => `id=${id}`).join('&')}`,
+        'GET /api/member/list?ledgerId=1',
+        'fire MemberToggleEvent',
+      ])
+      const store = server.store.ledgerStore.memberStore
+      expect(ticked.map((id) => store.enable.some((m) => m.id === id))).toEqual(enabled)
+      expect(logic.scenes).toEqual(
+        [BasicScene.itemList, below].slice(0, below === BasicScene.itemList ? 1 : 2),
+      )
+      expect(server.success).not.toHaveBeenCalled()
+    },
+  )
+
+  describe("deleting one entry reloads the cache, then fires its kind's event", () => {
+    /** One list whatever its kind, so a table can drive all four. */
+    function driven<I extends BasicItem<G>, G extends BasicGroup<I>>(logic: BasicListLogic<I, G>) {
+      return {
+        logic,
+        remove: (id: number) => {
+          const entry = logic.list.find((e) => e.id === id)
+          if (entry === undefined) throw new Error(`no entry ${id}`)
+          void logic.onTapRemove(entry)
+        },
+      }
+    }
+    const kinds = [
+      [
+        'members',
+        () => driven(new MemberListLogic()),
+        '/member/list',
+        'member',
+        'Member',
+        'MemberDeleteEvent',
+        'MemberGroupDeleteEvent',
+      ],
+      [
+        'prices',
+        () => driven(new PriceListLogic()),
+        '/price/list',
+        'price',
+        'Price',
+        'PriceDeleteEvent',
+        'PriceGroupDeleteEvent',
+      ],
+      [
+        'tags',
+        () => driven(new TagListLogic()),
+        '/tag/list',
+        'tag',
+        'Tag',
+        'TagDeleteEvent',
+        undefined,
+      ],
+      [
+        'units',
+        () => driven(new UnitListLogic()),
+        '/unit/list',
+        'unit',
+        'Unit',
+        undefined,
+        undefined,
+      ],
+    ] as const
+    const noGroups = { enableMemberGroup: false, enablePriceGroup: false, enableTagGroup: false }
+
+    it.each(kinds)('%s: an item', async (_, make, route, kind, __, itemEvent) => {
+      const server = await listServer(noGroups)
+      server.catalogue[kind].items = [1, 2].map((id) =>
+        itemJson(id, id === 1 ? '甲' : '乙', { price: 1, unit: '件' }),
+      )
+      const { logic, remove } = make()
+      server.open(logic, route)
+      await logic.onReady()
+      server.state.log.length = 0
+      remove(1)
+      expect(server.lastDialog().title).toBe('确定删除【甲】吗？')
+      expect(await server.lastDialog().ok('')).toBe(true)
+      expect(server.state.log).toEqual([
+        `DELETE /api/${kind}?ledgerId=1&id=1`,
+        `GET /api/${kind}/list?ledgerId=1`,
+        ...(itemEvent === undefined ? [] : [`fire ${itemEvent}`]),
+      ])
+      expect(names(logic.list)).toEqual(['乙'])
+      expect(server.success).toHaveBeenCalledWith('删除成功')
+    })
+
+    it.each(kinds.filter((k) => k[3] !== 'unit'))(
+      '%s: a group',
+      async (_, make, route, kind, target, __, groupEvent) => {
+        const server = await listServer({
+          enableMemberGroup: true,
+          enablePriceGroup: true,
+          enableTagGroup: true,
+        })
+        server.catalogue[kind].groups = [groupJson(5, '一组'), groupJson(6, '二组')]
+        const { logic, remove } = make()
+        server.open(logic, route)
+        await logic.onReady()
+        server.state.log.length = 0
+        remove(5)
+        expect(await server.lastDialog().ok('')).toBe(true)
+        expect(server.state.log).toEqual([
+          `DELETE /api/simple_group?ledgerId=1&id=5&target=${target}`,
+          `GET /api/${kind}/list?ledgerId=1`,
+          ...(groupEvent === undefined ? [] : [`fire ${groupEvent}`]),
+        ])
+        expect(names(logic.list)).toEqual(['二组', '默认组'])
+      },
+    )
+  })
+
+  it('a failed reload after a delete ends the action: the confirmation stays, no toast, no event', async () => {
+    const server = await pricesInGroups()
+    const logic = server.open(new PriceListLogic(), '/price/list')
+    await logic.onReady()
+    logic.onTapTile(logic.list[0]!)
+    void logic.onTapRemove(logic.list[0]!)
+    server.state.failing.add('GET /api/price/list')
+    await expect(server.lastDialog().ok('')).rejects.toBeInstanceOf(ApiError)
+    expect(server.state.calls).toContain('DELETE /api/price?ledgerId=1&id=2')
+    expect(server.success).not.toHaveBeenCalled()
+    expect(server.fired).toEqual([])
   })
 
   it.each([
@@ -325,6 +524,11 @@ describe('writes', () => {
     })
     expect(server.storage.memberSort.get()).toBe('Custom')
     expect(logic.list.map((e) => e.id)).toEqual(path.length === 0 ? [...order, 0] : order)
-    expect(server.fired).toEqual(['MemberSortEvent', 'MemberChangeSortEvent'])
+    expect(server.state.log.slice(-4)).toEqual([
+      'PUT /api/sort',
+      'GET /api/member/list?ledgerId=1',
+      'fire MemberSortEvent',
+      'fire MemberChangeSortEvent',
+    ])
   })
 })

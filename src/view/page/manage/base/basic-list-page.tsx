@@ -10,7 +10,7 @@ import { PageExtension } from '../../../../core/routes/page-extension'
 import { BaseView } from '../../../core/base-view'
 import { pullDownProps } from '../../splash/refresh-indicators'
 import type { BasicListLogic } from './basic-list-logic'
-import { bottomButtons, type BottomAction } from './basic-list-rules'
+import { bottomButtons, rowActions, type BottomAction, type RowActionKey } from './basic-list-rules'
 import { DragHandleIcon, RightArrowIcon, SearchIcon, SortIcon } from './list-icons'
 import { ReorderList } from './reorder-list'
 import './basic-list.css'
@@ -137,34 +137,38 @@ function Row<I extends BasicItem<G>, G extends BasicGroup<I>, L extends Logic<I,
       </span>
     </List.Item>
   )
-  const baseOnly = !logic.manager || logic.currentScene === BasicScene.sort || entry.id === 0
+  const rules = rowActions({
+    manager: logic.manager,
+    scene: logic.currentScene,
+    entry,
+    canToggle: logic.canToggle,
+    enableGroup: logic.enableGroup,
+  })
+  const baseOnly = rules.length === 0
   const onlyTile = parts.isOnlyTile ? parts.isOnlyTile(logic, entry, baseOnly) : baseOnly
   if (onlyTile) return <div className="basic-list-cell">{tile}</div>
-  const actions: SwipeActionItem[] = [
-    { key: 'remove', text: '删除', color: 'danger', onClick: () => void logic.onTapRemove(entry) },
-  ]
-  if (!group && logic.canToggle) {
-    actions.push({
-      key: 'toggle',
-      text: entry.enable ? '停用' : '启用',
-      color: 'warning',
-      onClick: () => void logic.onTapItemToggle(entry),
-    })
+  const run: Record<RowActionKey, () => void> = {
+    remove: () => void logic.onTapRemove(entry),
+    toggle: () => {
+      if (!logic.isGroup(entry)) void logic.onTapItemToggle(entry)
+    },
+    move: () => {
+      if (!logic.isGroup(entry)) logic.onTapSwipeMove(entry)
+    },
+    update: () => logic.onTapUpdate(entry),
   }
-  if (!group && logic.currentScene === BasicScene.itemList && logic.enableGroup) {
-    actions.push({
-      key: 'move',
-      text: '移动',
-      color: 'success',
-      onClick: () => logic.onTapSwipeMove(entry),
-    })
+  const colors: Record<RowActionKey, SwipeActionItem['color']> = {
+    remove: 'danger',
+    toggle: 'warning',
+    move: 'success',
+    update: 'primary',
   }
-  actions.push({
-    key: 'update',
-    text: '修改',
-    color: 'primary',
-    onClick: () => logic.onTapUpdate(entry),
-  })
+  const actions: SwipeActionItem[] = rules.map(({ key, label }) => ({
+    key,
+    text: label,
+    color: colors[key],
+    onClick: run[key],
+  }))
   return (
     <SwipeAction key={entry.id} className="basic-list-cell" rightActions={actions}>
       {tile}

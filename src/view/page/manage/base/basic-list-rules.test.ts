@@ -10,6 +10,7 @@ import {
   customKey,
   headerEntry,
   reorder,
+  rowActions,
   sceneEntries,
   sortEntries,
   subsceneKey,
@@ -71,6 +72,53 @@ describe('sortEntries', () => {
     const list = entries()
     sortEntries(list, SortType.custom, () => saved)
     expect(ids(list)).toEqual(expected)
+  })
+
+  function permutations<T>(list: readonly T[]): T[][] {
+    if (list.length <= 1) return [[...list]]
+    return list.flatMap((first, i) =>
+      permutations([...list.slice(0, i), ...list.slice(i + 1)]).map((rest) => [first, ...rest]),
+    )
+  }
+
+  // A saved order out of id order, with present ids missing from it (a member re-enabled after the
+  // order was saved, one created since) and listed ids no longer present (one disabled).
+  it.each([
+    ['missing ids among listed ones', [4, 1, 6], [1, 2, 3, 4, 5, 6, 7], [2, 3, 4, 1, 5, 6, 7]],
+    ['nothing missing', [4, 1, 6], [1, 4, 6], [4, 1, 6]],
+    ['a listed id no longer present', [4, 9, 1], [1, 4, 5], [4, 1, 5]],
+    ['nothing listed is present', [9, 8], [1, 2, 3], [1, 2, 3]],
+    ['the default group listed first', [0, 6, 4], [4, 5, 6], [5, 6, 4]],
+    ['an order that follows the ids', [1, 4, 6], [1, 2, 4, 5, 6], [1, 2, 4, 5, 6]],
+  ])('Custom, %s: one order whatever order the server sent', (_, saved, present, expected) => {
+    const results = new Set<string>()
+    for (const order of permutations([...present, 0])) {
+      const list = order.map((id) => (id === 0 ? group(0, '默认组') : price(id, `p${id}`, 0)))
+      sortEntries(list, SortType.custom, () => saved)
+      results.add(ids(list).join(','))
+    }
+    expect([...results]).toEqual([[...expected, 0].join(',')])
+  })
+
+  it('Custom agrees with comparing missing ids by id wherever that comparison is consistent', () => {
+    // The plain rule: listed ids by their saved place, and any pair with a missing id by id.
+    const byId = (saved: readonly number[]) => (a: number, b: number) => {
+      const pa = saved.indexOf(a)
+      const pb = saved.indexOf(b)
+      return pa < 0 || pb < 0 ? a - b : pa - pb
+    }
+    const present = [1, 2, 3, 4]
+    const saves = [[], ...present.flatMap((id) => permutations(present.filter((x) => x !== id)))]
+    let consistent = 0
+    for (const saved of saves) {
+      const outcomes = new Set(permutations(present).map((o) => o.sort(byId(saved)).join(',')))
+      if (outcomes.size !== 1) continue
+      consistent += 1
+      const list = present.map((id) => price(id, `p${id}`, 0))
+      sortEntries(list, SortType.custom, () => saved)
+      expect(ids(list).join(','), `saved ${saved.join(',')}`).toBe([...outcomes][0])
+    }
+    expect(consistent).toBeGreaterThan(3)
   })
 
   it('Custom without a saved order keeps the order the server sent', () => {
@@ -211,6 +259,40 @@ describe('bottomButtons', () => {
     ['a group picker', { purpose: BasicPurpose.selectGroup, scenes: [groupList] }, ['新建分组']],
     ['no manager', { manager: false, hasDisable: true }, ['查看停用']],
     ['no manager, nothing disabled', { manager: false }, []],
+  ])('%s', (_, input, expected) => {
+    expect(labels(input)).toEqual(expected)
+  })
+})
+
+describe('rowActions', () => {
+  const labels = (input: Partial<Parameters<typeof rowActions>[0]>) =>
+    rowActions({
+      manager: true,
+      scene: itemList,
+      entry: price(1, 'a', 0),
+      canToggle: true,
+      enableGroup: true,
+      ...input,
+    }).map((a) => a.label)
+
+  it.each([
+    ['an enabled item of a group', {}, ['删除', '停用', '移动', '修改']],
+    [
+      'a disabled item',
+      { scene: disable, entry: price(1, 'a', 0, { enable: false }) },
+      ['删除', '启用', '修改'],
+    ],
+    ['an item of a list without groups', { enableGroup: false }, ['删除', '停用', '修改']],
+    ['a unit', { canToggle: false, enableGroup: false }, ['删除', '修改']],
+    ['a group', { scene: groupList, entry: group(3, 'g') }, ['删除', '修改']],
+    ['the default group', { scene: groupList, entry: group(0, '默认组') }, []],
+    ['the sort scene', { scene: sort }, []],
+    ['a user without the manage right', { manager: false }, []],
+    [
+      'a user without the manage right, a group',
+      { manager: false, scene: groupList, entry: group(3, 'g') },
+      [],
+    ],
   ])('%s', (_, input, expected) => {
     expect(labels(input)).toEqual(expected)
   })

@@ -102,15 +102,37 @@ const FIXED: ReadonlyMap<SortType, Compare> = new Map<SortType, Compare>([
   [SortType.updatedDesc, (a, b) => time(b) - time(a)],
 ])
 
-/** Orders by a saved id list; ids it lacks compare by id, among themselves and against it. */
-export function customCompare(ids: readonly number[]): Compare {
-  const position = new Map(ids.map((id, i) => [id, i]))
-  return defaultGroupLast((a, b) => {
-    const pa = position.get(a.id)
-    const pb = position.get(b.id)
-    if (pa === undefined || pb === undefined) return a.id - b.id
-    return pa - pb
+/**
+ * Arranges `rows` by a saved id list. A comparator cannot do this: ids the list lacks (created or
+ * re-enabled since it was saved) compared by id against listed ones that are out of id order give
+ * no consistent order. Instead listed ids keep their saved order, each missing id stands before
+ * the first listed id larger than it, missing ids ascend among themselves, and the default group
+ * goes last. Where comparing by id would be consistent the result is the same.
+ */
+function arrangeCustom<T>(rows: T[], entry: (row: T) => BaseBasic, ids: readonly number[]): void {
+  const position = new Map<number, number>()
+  ids.forEach((id, i) => {
+    if (!position.has(id)) position.set(id, i)
   })
+  const id = (row: T) => entry(row).id
+  const last = rows.filter((row) => id(row) === 0)
+  const rest = rows.filter((row) => id(row) !== 0)
+  const listed = rest
+    .filter((row) => position.has(id(row)))
+    .sort((a, b) => (position.get(id(a)) ?? 0) - (position.get(id(b)) ?? 0))
+  const missing = rest.filter((row) => !position.has(id(row))).sort((a, b) => id(a) - id(b))
+  const result: T[] = []
+  let next = 0
+  for (const row of listed) {
+    for (let before = missing[next]; before !== undefined && id(before) < id(row);) {
+      result.push(before)
+      next += 1
+      before = missing[next]
+    }
+    result.push(row)
+  }
+  result.push(...missing.slice(next), ...last)
+  rows.splice(0, rows.length, ...result)
 }
 
 export interface CustomKeyInput {
@@ -158,18 +180,14 @@ export function sortBy<T>(
   customIds: () => readonly number[] | undefined,
 ): void {
   if (rows.length < 2) return
-  const compare = comparer(sortType, customIds)
-  if (compare !== undefined) rows.sort((a, b) => compare(entry(a), entry(b)))
-}
-
-function comparer(
-  sortType: SortType,
-  customIds: () => readonly number[] | undefined,
-): Compare | undefined {
   const fixed = FIXED.get(sortType)
-  if (fixed !== undefined) return defaultGroupLast(fixed)
+  if (fixed !== undefined) {
+    const compare = defaultGroupLast(fixed)
+    rows.sort((a, b) => compare(entry(a), entry(b)))
+    return
+  }
   const ids = customIds()
-  return ids === undefined ? undefined : customCompare(ids)
+  if (ids !== undefined) arrangeCustom(rows, entry, ids)
 }
 
 /** Orders `list` in place by `sortType`; `customIds` is the saved order for "Custom", if any. */
@@ -203,6 +221,43 @@ export function checkAll(ids: readonly number[], list: readonly BaseBasic[]): nu
 /** At least two groups besides the default group, which the group list shows last. */
 export function hasTwoRealGroups(list: readonly BaseBasic[]): boolean {
   return list.at(-1)?.id === 0 ? list.length >= 3 : list.length >= 2
+}
+
+export type RowActionKey = 'remove' | 'toggle' | 'move' | 'update'
+
+export interface RowAction {
+  readonly key: RowActionKey
+  readonly label: string
+}
+
+export interface RowInput {
+  readonly manager: boolean
+  readonly scene: BasicScene
+  readonly entry: BaseBasic
+  readonly canToggle: boolean
+  readonly enableGroup: boolean
+}
+
+/**
+ * A row's swipe actions, in order; none for a user without the manage right, in the sort scene and
+ * for the default group.
+ */
+export function rowActions({
+  manager,
+  scene,
+  entry,
+  canToggle,
+  enableGroup,
+}: RowInput): RowAction[] {
+  if (!manager || scene === BasicScene.sort || entry.id === 0) return []
+  const item = !isGroup(entry)
+  const actions: RowAction[] = [{ key: 'remove', label: '删除' }]
+  if (item && canToggle) actions.push({ key: 'toggle', label: entry.enable ? '停用' : '启用' })
+  if (item && scene === BasicScene.itemList && enableGroup) {
+    actions.push({ key: 'move', label: '移动' })
+  }
+  actions.push({ key: 'update', label: '修改' })
+  return actions
 }
 
 export type BottomAction =

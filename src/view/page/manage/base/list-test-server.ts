@@ -39,6 +39,8 @@ export async function listServer(ledger: Json = {}) {
   const state = {
     ledger: ledgerJson(1, ledger),
     calls: [] as string[],
+    /** Requests and fired events (as "fire Name") in the order they happened. */
+    log: [] as string[],
     bodies: [] as unknown[],
     failing: new Set<string>(),
   }
@@ -47,6 +49,7 @@ export async function listServer(ledger: Json = {}) {
     const url = new URL(request.url)
     const key = `${request.method} ${url.pathname}`
     state.calls.push(`${key}${url.search}`)
+    state.log.push(`${key}${url.search}`)
     if (request.body && request.body.length > 0) {
       state.bodies.push(JSON.parse(new TextDecoder().decode(request.body)))
     }
@@ -92,6 +95,7 @@ export async function listServer(ledger: Json = {}) {
   const fired: string[] = []
   vi.spyOn(Global.eventBus, 'fire').mockImplementation((event: object) => {
     fired.push(event.constructor.name)
+    state.log.push(`fire ${event.constructor.name}`)
   })
   const forward = vi.spyOn(PageExtension, 'forward').mockResolvedValue(undefined)
   const back = vi.spyOn(PageExtension, 'back').mockImplementation(() => {})
@@ -118,6 +122,7 @@ export async function listServer(ledger: Json = {}) {
   await setup.store.ledgerListStore.load(false)
   await setup.store.ledgerStore.load(false)
   state.calls.length = 0
+  state.log.length = 0
 
   /** Starts a controller as its page would, on the route with `args`. */
   function open<L extends LogicInterface>(logic: L, name: string, args?: unknown): L {

@@ -5,6 +5,7 @@ import { LedgerAuthority } from '../../../../core/entity/ledger-authority'
 import { LedgerCycle } from '../../../../core/entity/ledger-cycle'
 import { LedgerType } from '../../../../core/entity/ledger-type'
 import { Scale } from '../../../../core/entity/scale'
+import { DialogExtension } from '../../../core/dialog'
 import { infoSections, LedgerInfoLogic, type LedgerSwitchName } from './ledger-info-logic'
 import { ledgerServer, ROUNDING_MODES } from './ledger-test-server'
 
@@ -98,6 +99,15 @@ describe('LedgerInfoLogic', () => {
       expect(close).toHaveBeenCalled()
       expect(server.fired).toEqual([])
     })
+
+    it('writes the new name into the cached ledger list, which the drawer shows', async () => {
+      const { server, logic, close } = await opened([ledger(), ledgerJson(5, { name: '家里' })])
+      await logic.onUpdateName('二车间', close)
+      const list = server.store.ledgerListStore
+      expect(list.ledgers.map((l) => l.name)).toEqual(['二车间', '家里'])
+      expect(list.ledgerMap.get(1)?.name).toBe('二车间')
+      expect(server.state.calls).not.toContain('GET /api/ledger/list')
+    })
   })
 
   describe('cycle, rounding mode and places', () => {
@@ -172,6 +182,55 @@ describe('LedgerInfoLogic', () => {
     expect(server.fired).toEqual(events)
   })
 
+  describe('cooperation, decided on the freshly read ledger', () => {
+    async function stale(shown: boolean, fresh: boolean) {
+      const opened_ = await opened([ledger({ enableCooperation: shown })])
+      opened_.server.state.ledgers[0]!.enableCooperation = fresh
+      opened_.server.state.calls.length = 0
+      const confirm = vi.spyOn(DialogExtension, 'confirm').mockResolvedValue(undefined)
+      return { ...opened_, confirm }
+    }
+
+    it.each([
+      ['turned on elsewhere, tapped on', false, true, true],
+      ['turned off elsewhere, tapped off', true, false, false],
+    ])('%s: nothing is sent and the page shows it', async (_, shown, fresh, tapped) => {
+      const { server, logic, confirm } = await stale(shown, fresh)
+      await logic.onSwitchCooperation(tapped)
+      expect(server.state.calls).toEqual(['GET /api/ledger?id=1'])
+      expect(confirm).not.toHaveBeenCalled()
+      expect(logic.ledger.enableCooperation).toBe(fresh)
+    })
+
+    it('off and tapped on: flipped at once', async () => {
+      const { server, logic, confirm } = await stale(false, false)
+      await logic.onSwitchCooperation(true)
+      expect(server.state.calls.slice(0, 2)).toEqual([
+        'GET /api/ledger?id=1',
+        'PUT /api/ledger/cooperation/toggle?id=1',
+      ])
+      expect(confirm).not.toHaveBeenCalled()
+      expect(logic.ledger.enableCooperation).toBe(true)
+    })
+
+    it('on and tapped off: asks first, and OK flips it off', async () => {
+      const { server, logic, confirm } = await stale(true, true)
+      await logic.onSwitchCooperation(false)
+      expect(server.state.calls).toEqual(['GET /api/ledger?id=1'])
+      expect(confirm).toHaveBeenCalledTimes(1)
+      const [onOk, content, options] = confirm.mock.calls[0]!
+      expect([content, options]).toEqual([
+        '关闭协作模式,将解除所有成员绑定,不可恢复',
+        { okText: '关闭' },
+      ])
+      const close = vi.fn()
+      await onOk(close)
+      expect(server.state.calls).toContain('PUT /api/ledger/cooperation/toggle?id=1')
+      expect(close).toHaveBeenCalled()
+      expect(logic.ledger.enableCooperation).toBe(false)
+    })
+  })
+
   it('cooperation toggles and reloads the whole page, members included once it is on', async () => {
     const { server, logic } = await opened()
     await logic.onToggleCooperation()
@@ -198,6 +257,9 @@ describe('LedgerInfoLogic', () => {
       await logic.onDel('删除账本')
       expect(server.state.calls).toEqual(['DELETE /api/ledger?id=1', 'GET /api/ledger/list'])
       expect(server.redirect).toHaveBeenCalledWith('/ledger/create')
+      const current = server.store.ledgerStore
+      expect(current.ledger).toBeUndefined()
+      expect(current.priceStore.loaded || current.memberStore.loaded).toBe(false)
     })
 
     it('one of several: the first remaining ledger becomes current, then the list', async () => {

@@ -14,7 +14,7 @@ import type { Scale } from '../../../../core/entity/scale'
 import { Global } from '../../../../core/global'
 import { ObjectReader, readText } from '../../../../core/json'
 import { PageExtension } from '../../../../core/routes/page-extension'
-import type { CloseDialog } from '../../../core/dialog'
+import { DialogExtension, type CloseDialog } from '../../../core/dialog'
 import { Logic } from '../../../core/logic'
 import { LogicLoader } from '../../../core/logic-loader'
 import { ToastExtension } from '../../../core/toast'
@@ -73,16 +73,51 @@ export class LedgerInfoLogic extends LogicLoader(Logic) {
     await Global.store.ledgerStore.load(true)
   }
 
-  /** Not under the lock. The list of ledgers keeps the old name until it is next loaded. */
+  /** Not under the lock. The ledger list is not reloaded: the new name is written into it. */
   async onUpdateName(name: string, close: CloseDialog): Promise<void> {
     if (name.length === 0) {
       ToastExtension.warn('请输入账本名称')
       return
     }
     if (name === this.ledger.name) return
+    const id = this.ledger.id
     await this.send({ name })
+    Global.store.ledgerListStore.rename(id, name)
     close()
     this.update()
+  }
+
+  /**
+   * The cooperation switch tapped towards `on`. One request flips both ways, so the direction is
+   * read from the server, not from this page, which may be older than a change made elsewhere.
+   */
+  async onSwitchCooperation(on: boolean): Promise<void> {
+    await Global.store.ledgerStore.load(true)
+    if (this.ledger.enableCooperation === on) {
+      this.update()
+      return
+    }
+    if (on) {
+      await this.onToggleCooperation()
+      return
+    }
+    this.update()
+    void DialogExtension.confirm(
+      (close) =>
+        this.lock(async () => {
+          await this.onCooperationOff()
+          close()
+        }),
+      '关闭协作模式,将解除所有成员绑定,不可恢复',
+      { okText: '关闭' },
+    )
+  }
+
+  /** The confirmed switch-off, read afresh again: the confirmation may have stood a while. */
+  private async onCooperationOff(): Promise<void> {
+    await Global.store.ledgerStore.load(true)
+    if (this.ledger.enableCooperation) await this.onToggleCooperation()
+    else this.update()
   }
 
   async onToggleCooperation(): Promise<void> {
@@ -133,6 +168,7 @@ export class LedgerInfoLogic extends LogicLoader(Logic) {
     const list = Global.store.ledgerListStore
     await list.load(true)
     if (list.isEmpty) {
+      Global.store.ledgerStore.forget()
       PageExtension.redirect('/ledger/create')
       return
     }

@@ -20,22 +20,6 @@ function rename(logic: LedgerInfoLogic): void {
   )
 }
 
-function toggleCooperation(logic: LedgerInfoLogic, on: boolean): void {
-  if (on) {
-    void logic.lock(() => logic.onToggleCooperation())
-    return
-  }
-  void DialogExtension.confirm(
-    (close) =>
-      logic.lock(async () => {
-        await logic.onToggleCooperation()
-        close()
-      }),
-    '关闭协作模式,将解除所有成员绑定,不可恢复',
-    { okText: '关闭' },
-  )
-}
-
 function pickCycle(logic: LedgerInfoLogic): void {
   void showWheelSheet({
     name: 'cycle',
@@ -137,7 +121,7 @@ function LedgerInfoBody({ logic }: { logic: LedgerInfoLogic }) {
                 <Switch
                   checked={ledger.enableCooperation}
                   aria-label="协作模式"
-                  onChange={(on) => toggleCooperation(logic, on)}
+                  onChange={(on) => void logic.lock(() => logic.onSwitchCooperation(on))}
                 />
               }
             >

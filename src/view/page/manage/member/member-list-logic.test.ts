@@ -51,6 +51,18 @@ describe('the embedded member list', () => {
     },
   )
 
+  it.each([
+    ['on, an empty group open', true, '暂无成员,'],
+    ['off', false, '暂无成员,'],
+  ])('with member groups %s, the empty list names members', async (_, enableMemberGroup, text) => {
+    const server = await listServer({ enableMemberGroup })
+    server.catalogue.member.groups = [groupJson(5, '一组')]
+    const logic = server.open(new MemberListLogic(true), '/home')
+    await logic.onReady()
+    expect(logic.list).toEqual([])
+    expect(logic.embeddedEmptyText).toBe(text)
+  })
+
   it('a member tapped opens its cycle workbench', async () => {
     const { server, logic } = await embeddedList()
     logic.onTapTile(logic.list[0]!)

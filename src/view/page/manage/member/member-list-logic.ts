@@ -107,6 +107,11 @@ export class MemberListLogic extends BasicListLogic<Member, MemberGroup> {
     this.initList()
   }
 
+  /** The embedded list's empty text: without member groups there is no group to be missing. */
+  get embeddedEmptyText(): string {
+    return `暂无${this.enableGroup && this.group === undefined ? '分组' : '成员'},`
+  }
+
   protected override openGroup(group: MemberGroup): void {
     if (!this.embedded) {
       super.openGroup(group)

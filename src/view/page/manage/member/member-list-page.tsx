@@ -70,7 +70,7 @@ function embeddedParts(onOpenDrawer: (() => void) | undefined): Parts {
               <div className="basic-list-empty-header">{row(group)}</div>
             ) : undefined
           }
-          text={`暂无${group === undefined ? '分组' : '成员'},`}
+          text={logic.embeddedEmptyText}
           action="前往新建"
           onAction={() => void PageExtension.forward('/member/list')}
         />

@@ -197,12 +197,7 @@ describe('PriceEditLogic update', () => {
 
   it.each([
     ['删除图片', (logic: PriceEditLogic) => logic.onDeleteImage(), { deleteImage: 'true' }, {}],
-    [
-      'a cancelled pick',
-      (logic: PriceEditLogic) => logic.onPicked(undefined),
-      { deleteImage: 'true' },
-      {},
-    ],
+    ['a cancelled pick', (logic: PriceEditLogic) => logic.onPicked(undefined), {}, {}],
     [
       'a new photo',
       (logic: PriceEditLogic) => logic.onPicked(fakeImage('new.jpg')),
@@ -218,6 +213,18 @@ describe('PriceEditLogic update', () => {
     const save = server.writes().find((r) => r.call === 'PUT /api/price/multipart')
     expect(save?.form).toEqual({ id: '4', name: '锁边', price: '2.5', unit: '件', ...extra })
     expect(save?.files).toEqual(files)
+  })
+
+  it('a cancelled pick keeps the stored photo, and a photo picked before it', async () => {
+    const server = await ready()
+    const { logic } = await withPhoto(server)
+    logic.onPicked(undefined)
+    expect(logic.storedImageUrl).toBe('https://files.example.test/k1?s=1')
+    const picked = fakeImage('new.jpg')
+    logic.onPicked(picked)
+    logic.onPicked(undefined)
+    expect(logic.image).toBe(picked)
+    expect(logic.storedImageUrl).toBeUndefined()
   })
 
   it('keeps the stored photo when its address could not be fetched', async () => {

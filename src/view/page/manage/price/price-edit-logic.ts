@@ -92,8 +92,9 @@ export class PriceEditLogic extends CommentEditing(LogicLoader(Logic)) {
     this.update()
   }
 
-  /** A new photo, or none after a cancelled pick; either way the stored one is gone from the form. */
+  /** A new photo replaces the stored one; a picker closed without a pick changes nothing. */
   onPicked(image: PickedImage | undefined): void {
+    if (image === undefined) return
     this.replaceImage(image)
     this.removeStoredImage()
     this.update()
