@@ -11,6 +11,8 @@ export interface ConfigEnv {
   readonly VITE_AD_IOS_APP_ID?: string
   readonly VITE_AD_ANDROID_SPLASH_ID?: string
   readonly VITE_AD_IOS_SPLASH_ID?: string
+  /** The build's mode: "production" for a release, "development", "demo" or "test" otherwise. */
+  readonly MODE?: string
 }
 
 // Development defaults only, shared with the development server's own defaults. Release builds set
@@ -43,6 +45,8 @@ export class Config {
   readonly webUrl: string
   /** The advertisement network's application and splash slot ids, per platform. */
   readonly ads: Readonly<typeof DEV_AD_IDS>
+  /** A development, demo or test build, whose servers may speak plain HTTP. */
+  readonly development: boolean
 
   constructor(env: ConfigEnv = import.meta.env) {
     this.baseUrl = origin(env.VITE_API_BASE)
@@ -50,6 +54,7 @@ export class Config {
     this.newWechatAppId = env.VITE_NEW_WECHAT_APP_ID || DEV_NEW_WECHAT_APP_ID
     this.oldWechatAppId = env.VITE_OLD_WECHAT_APP_ID || DEV_OLD_WECHAT_APP_ID
     this.webUrl = origin(env.VITE_WEB_BASE)
+    this.development = env.MODE !== undefined && env.MODE !== 'production'
     this.ads = {
       androidAppId: env.VITE_AD_ANDROID_APP_ID || DEV_AD_IDS.androidAppId,
       iosAppId: env.VITE_AD_IOS_APP_ID || DEV_AD_IDS.iosAppId,

@@ -122,8 +122,9 @@ export class Navigator {
   }
 
   /**
-   * Lets the page of entry `key` handle a back without a result while it is on top (a list stepping
-   * back one of its own scenes): a guard that answers true keeps the page. Returns the removal.
+   * Lets entry `key` handle a back without a result while it is on top (a list stepping back one of
+   * its own scenes, a dialog that must be answered): a guard that answers true keeps the entry.
+   * Returns the removal.
    */
   guardBack(key: string, guard: () => boolean): () => void {
     const guards = [...(this.backGuards.get(key) ?? []), guard]
@@ -140,7 +141,8 @@ export class Navigator {
     const top = this.top
     if (!top) return
     // A back with a result is a page's own decision to leave (a pick); only plain backs are guarded.
-    if (result === undefined && top.kind === 'page') {
+    // A modal may guard too: a dialog that must be answered.
+    if (result === undefined) {
       const guards = this.backGuards.get(top.key) ?? []
       if ([...guards].reverse().some((guard) => guard())) return
     }
