@@ -1,3 +1,4 @@
+import { isAesKey } from './build-settings'
 import { LocalDate, Month, Season, Week, Year } from './calendar'
 
 /** Build settings the configuration is read from (`import.meta.env` in the app). */
@@ -15,8 +16,8 @@ export interface ConfigEnv {
   readonly MODE?: string
 }
 
-// Development defaults only, shared with the development server's own defaults. Release builds set
-// every one of these through VITE_* build settings.
+// Development defaults only, shared with the development server's own defaults. A release build
+// refuses to start without every one of these set (build-settings.ts, checked by vite.config.ts).
 const DEV_AES_KEY = 'dev-only-aes-key'
 const DEV_OLD_WECHAT_APP_ID = 'wx-dev-old'
 const DEV_NEW_WECHAT_APP_ID = 'wx-dev-new'
@@ -62,7 +63,7 @@ export class Config {
       iosSplashSlotId: env.VITE_AD_IOS_SPLASH_ID || DEV_AD_IDS.iosSplashSlotId,
     }
     // A wrong key would only show as failed logins; refuse the build's setting at once instead.
-    if (!/^[\x20-\x7e]{16}$/.test(this.aesKey)) {
+    if (!isAesKey(this.aesKey)) {
       throw new Error('VITE_AES_KEY must be 16 ASCII characters')
     }
   }

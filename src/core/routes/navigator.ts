@@ -43,6 +43,9 @@ export interface NavigatorState {
   readonly stack: readonly StackEntry[]
   /** Modals already off the stack that still play their closing animation. */
   readonly closing: readonly ModalEntry[]
+  /** Pushed pages already off the stack that still slide out; they take no input. The host ends
+   *  each with `finishLeaving` once its slide-out is over. */
+  readonly leaving: readonly PageEntry[]
 }
 
 export interface PushOptions {
@@ -52,13 +55,14 @@ export interface PushOptions {
 
 // A modal whose closing animation never reports its end still leaves the tree after this.
 const CLOSING_FALLBACK_MS = 1000
+const EMPTY: NavigatorState = { stack: [], closing: [], leaving: [] }
 
 /**
  * The one stack of pages and modals. Entries are never serialised: their arguments are live
  * objects. Every entry stays mounted; the host shows the top and makes the rest inert.
  */
 export class Navigator {
-  private state: NavigatorState = { stack: [], closing: [] }
+  private state: NavigatorState = EMPTY
   private listeners = new Set<() => void>()
   private routes: RouteSource = () => undefined
   private nextKey = 0
@@ -89,7 +93,7 @@ export class Navigator {
   reset(routes: RouteSource): void {
     const open = this.state.stack
     this.routes = routes
-    this.set({ stack: [], closing: [] })
+    this.set(EMPTY)
     for (const entry of open) entry.resolve(undefined)
   }
 
@@ -182,9 +186,16 @@ export class Navigator {
       pushed: false,
     }
     const closing = [...this.state.closing, ...open.filter(isModal)]
-    this.set({ stack: [entry], closing })
+    // The new page replaces everything at once: nothing slides out.
+    this.set({ stack: [entry], closing, leaving: [] })
     for (const modal of open.filter(isModal)) this.scheduleClosingEnd(modal.key)
     for (const old of [...open].reverse()) old.resolve(undefined)
+  }
+
+  /** The slide-out of a page that left has ended. */
+  finishLeaving(key: string): void {
+    if (!this.state.leaving.some((p) => p.key === key)) return
+    this.set({ ...this.state, leaving: this.state.leaving.filter((p) => p.key !== key) })
   }
 
   /** The closing animation of a modal has ended. */
@@ -202,7 +213,10 @@ export class Navigator {
     if (!entry) return
     const stack = this.state.stack.filter((e) => e !== entry)
     const closing = isModal(entry) ? [...this.state.closing, entry] : this.state.closing
-    this.set({ stack, closing })
+    // A page slides out as it slid in; one opened in place of the stack just goes.
+    const slides = !isModal(entry) && entry.pushed
+    const leaving = slides ? [...this.state.leaving, entry] : this.state.leaving
+    this.set({ stack, closing, leaving })
     if (isModal(entry)) this.scheduleClosingEnd(entry.key)
     entry.resolve(result)
   }
