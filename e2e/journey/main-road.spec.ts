@@ -1,7 +1,11 @@
 // The main road through the real start: a workbench day or member row, the price list as a picker,
 // the keypad, the save, and the workbench reloaded with the new record; then changing and deleting
-// a record from the workbench.
+// a record from the workbench. Then a foreman's day on a ledger with groups on: records for two
+// workers from grouped prices, the day's records, statistics by member, an export read back, and
+// his own statement in a personal ledger.
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { readFileSync } from 'node:fs'
+import { readXlsx } from '../../src/core/excel/read-xlsx.test-util'
 import { callApi, newAccount, openSignedIn, type Account } from './fixtures'
 import { addLedger, addPrice, today } from './record-seed'
 
@@ -221,4 +225,155 @@ test('the owner of a multi-member ledger records for a member from the member da
   expect(day.money).toBe(6)
   expect(day.members.find((m) => m.member.name === '李四')?.quantities).toHaveLength(1)
   await shot(page, 'member-saved')
+})
+
+/** A ledger set up like the seeded workshop: price, tag and member groups on, several groups. */
+async function workshop(request: APIRequestContext, account: Account) {
+  const ledgerId = await addLedger(request, account, 'Member', '服装车间')
+  for (const name of ['priceGroup', 'tagGroup', 'memberGroup'])
+    await callApi(request, account, 'PUT', '/api/ledger/toggle', { query: { id: ledgerId, name } })
+  const group = async (scene: 'Member' | 'Price' | 'Tag', name: string) =>
+    (
+      (await callApi(request, account, 'POST', '/api/simple_group', {
+        json: { ledgerId, name, scene },
+      })) as { id: number }
+    ).id
+  const member = async (name: string, groupId: number) =>
+    (
+      (await callApi(request, account, 'POST', '/api/member', {
+        json: { ledgerId, name, groupId, comment: null },
+      })) as { id: number }
+    ).id
+  const first = await group('Member', '一组')
+  const second = await group('Member', '二组')
+  const zhang = await member('张三', first)
+  await member('李四', first)
+  const zhao = await member('赵六', second)
+  const cutting = await group('Price', '裁剪')
+  const sewing = await group('Price', '缝制')
+  await addPrice(request, account, { ledgerId, name: '裁片', price: '1.5', groupId: cutting })
+  await addPrice(request, account, { ledgerId, name: '缝纫', price: '2', groupId: sewing })
+  await addPrice(request, account, { ledgerId, name: '锁边', price: '1', groupId: sewing })
+  const shifts = await group('Tag', '班次')
+  await callApi(request, account, 'POST', '/api/tag', {
+    json: { ledgerId, name: '白班', groupId: shifts },
+  })
+  return { ledgerId, zhang, zhao }
+}
+
+test('a foreman records for two workers from grouped prices, then reads the day, the statistics and an export', async ({
+  page,
+  request,
+}) => {
+  const account = await newAccount(request, { nickname: '王班长' })
+  const { ledgerId, zhang, zhao } = await workshop(request, account)
+  await addLedger(request, account, 'Personal', '我的工资')
+  await openSignedIn(page, account)
+  await onTop(page, '/home', 1)
+  const row = (name: string) => page.locator('.wb-row', { hasText: name })
+  await expect(row('张三')).toBeVisible()
+  await shot(page, 'workshop-day')
+
+  // 张三: the price list opens on its groups; "保存" from inside a group closes the list too.
+  await row('张三').locator('.wb-header').click()
+  await onTop(page, '/price/list', 2)
+  await expect(page.getByText('默认组')).toBeVisible()
+  await page.getByText('缝制').click()
+  await expect(page.getByText('2元/件')).toBeVisible()
+  await shot(page, 'workshop-group-open')
+  await pickPrice(page, '缝纫')
+  await tapKeys(page, '12保存')
+  await onTop(page, '/home', 1)
+  await expect(tiles(row('张三'))).toHaveCount(1)
+  await expect(row('张三').locator('.wb-money')).toHaveText(/^24(\.0+)?元$/)
+
+  // 赵六, in the other group: a search running in the price list; "保存" still lands on the workbench.
+  await page.locator('.wb-group').click()
+  await onTop(page, '/member/list', 2)
+  await page.getByText('二组').click()
+  await onTop(page, '/home', 1)
+  await row('赵六').locator('.wb-header').click()
+  await onTop(page, '/price/list', 2)
+  await page.getByRole('img', { name: '搜索' }).click()
+  await page.getByPlaceholder('搜索单价').fill('裁')
+  await expect(page.getByText('1.5元/件')).toBeVisible()
+  await shot(page, 'workshop-search')
+  await pickPrice(page, '裁片')
+  await tapKeys(page, '8保存')
+  await onTop(page, '/home', 1)
+  await expect(row('赵六').locator('.wb-money')).toHaveText(/^12(\.0+)?元$/)
+  expect(await todaysRecords(request, account, ledgerId)).toEqual(
+    expect.arrayContaining([
+      expect.objectContaining({ memberId: zhang, quantity: 12 }),
+      expect.objectContaining({ memberId: zhao, quantity: 8 }),
+    ]),
+  )
+  await shot(page, 'workshop-saved')
+
+  // The day's records in the record list, filtered by one member.
+  const feature = async (name: string) => {
+    await page.locator('.home-tabbar').getByRole('button', { name: '功能' }).click()
+    await page.getByRole('button', { name, exact: true }).click()
+  }
+  await feature('超级明细')
+  await onTop(page, '/quantity/list', 2)
+  await expect(page.locator('.qlist-total-money')).toHaveText(/^36(\.0+)?$/)
+  await expect(page.locator('.qlist-page .tv-quantity-tile')).toHaveCount(2)
+  await page.getByRole('button', { name: '筛选' }).click()
+  await expect(page.getByRole('tablist').getByRole('tab')).toHaveText([
+    '成员',
+    '单价',
+    '标签',
+    '备注',
+  ])
+  await page.getByRole('checkbox', { name: '赵六' }).click()
+  await page.getByRole('button', { name: '查询' }).click()
+  await expect(page.locator('.filter-sheet')).toHaveCount(0)
+  await expect(page.locator('.qlist-page .tv-quantity-tile')).toHaveCount(1)
+  await expect(page.locator('.qlist-total-money')).toHaveText(/^12(\.0+)?$/)
+  await shot(page, 'workshop-records')
+
+  // The month by member, and an export of that tab read back.
+  await page.goBack()
+  await onTop(page, '/home', 1)
+  await feature('月报')
+  await onTop(page, '/statistics', 2)
+  const members = page.locator('.stat-page:visible [data-tab="Member"]')
+  await expect(members.getByText('张三')).toBeVisible()
+  await expect(members.getByText(/^24(\.0+)?元$/)).toBeVisible()
+  await expect(members.getByText(/^12(\.0+)?元$/)).toBeVisible()
+  await shot(page, 'workshop-statistics')
+  await page.getByRole('button', { name: '导出' }).click()
+  const options = page.getByRole('dialog')
+  await options.getByRole('button', { name: '成员', exact: true }).click()
+  await options.getByRole('button', { name: '导出' }).click()
+  const done = page.getByRole('alertdialog')
+  await expect(done.getByText('导出成功')).toBeVisible()
+  const download = page.waitForEvent('download')
+  await done.getByRole('button', { name: '预览' }).click()
+  const saved = await (await download).path()
+  const workbook = readXlsx(new Uint8Array(readFileSync(saved)))
+  expect(workbook.sheets.map((sheet) => sheet.name)).toEqual(['成员'])
+  const texts = [...(workbook.sheets[0]?.cells.values() ?? [])].map((cell) => String(cell.value))
+  expect(texts).toEqual(expect.arrayContaining(['张三', '赵六']))
+  await done.getByRole('button', { name: '取消' }).click()
+  await page.goBack()
+  await onTop(page, '/home', 1)
+
+  // The foreman's own pay in his personal ledger, switched to from the drawer: its statement.
+  await page.getByRole('button', { name: '菜单' }).first().click()
+  await page.locator('.drawer-ledger', { hasText: '我的工资' }).click()
+  await onTop(page, '/home', 1)
+  await feature('工资单')
+  await onTop(page, '/bill/cycle', 2)
+  await expect(page.getByRole('button', { name: '创建工资单' })).toBeVisible()
+  await page.getByRole('button', { name: '创建工资单' }).click()
+  await page.getByRole('button', { name: '添加款项' }).click()
+  const form = page.getByRole('dialog')
+  await form.getByPlaceholder('请输入款项名称').fill('带班补贴')
+  await form.getByPlaceholder('请输入金额').fill('200')
+  await form.getByRole('button', { name: '添加' }).click()
+  await expect(form).toBeHidden()
+  await expect(page.locator('.bill-total-money')).toHaveText(/^200(\.0+)?$/)
+  await shot(page, 'workshop-statement')
 })

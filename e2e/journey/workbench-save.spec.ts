@@ -33,11 +33,6 @@ async function recordSix(page: Page): Promise<void> {
 
 const stack = (page: Page) => page.evaluate(() => window.__tallivo?.stack())
 
-// PENDING: "保存" still leaves a grouped price list open above the workbench; its mend lands with
-// the quantity entry work. Until then both journeys fail at the step "back on the workbench alone"
-// and are marked as expected to fail; remove this line once that mend is merged.
-test.fail(true, '"保存" does not close a grouped price list yet')
-
 test('cycle workbench: the day recorded for is open after "保存"', async ({ page, request }) => {
   const account = await newAccount(request)
   const ledgerId = await addLedger(request, account, 'Personal')

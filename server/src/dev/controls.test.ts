@@ -89,6 +89,22 @@ describe('development controls', () => {
     expect((await api('config?name=roundingMode')).status).toBe(200)
   })
 
+  it('a fault with query values hits only the requests that carry them', async () => {
+    const { control, api } = await setup()
+    await control('POST', 'fault', {
+      kind: 'status',
+      status: 503,
+      path: '/api/config',
+      query: { name: 'contact', page: 2 },
+    })
+    expect((await api('config?name=roundingMode&page=2')).status).toBe(200)
+    expect((await api('config?name=contact')).status).toBe(200)
+    expect((await api('config?page=2&name=contact')).status).toBe(503)
+    expect((await api('config?page=2&name=contact')).status).toBe(200)
+    const refused = await control('POST', 'fault', { kind: 'delay', query: { name: ['a'] } })
+    expect(refused.status).toBe(400)
+  })
+
   it('delay an answer', async () => {
     const { control, api } = await setup()
     await control('POST', 'fault', { kind: 'delay', delayMs: 300 })

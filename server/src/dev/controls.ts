@@ -113,6 +113,19 @@ function contactOf(value: unknown): Contact {
   }
 }
 
+/** A fault's query matcher: names to texts (an integer is taken as its text). */
+function faultQuery(value: unknown): Record<string, string> | undefined {
+  if (value === undefined || value === null) return undefined
+  if (typeof value !== 'object' || Array.isArray(value)) return refuse('参数格式错误：query')
+  const query: Record<string, string> = {}
+  for (const [key, entry] of Object.entries(value)) {
+    const text = isLosslessNumber(entry) ? String(int(entry, 'query')) : str(entry, 'query')
+    if (text === undefined) return refuse('参数格式错误：query')
+    query[key] = text
+  }
+  return query
+}
+
 function faultOf(o: Body): Fault {
   const kind = str(o.kind, 'kind')
   if (kind !== 'drop' && kind !== 'delay' && kind !== 'status') return refuse('参数格式错误：kind')
@@ -133,6 +146,7 @@ function faultOf(o: Body): Fault {
     phase,
     method: str(o.method, 'method'),
     path: str(o.path, 'path'),
+    query: faultQuery(o.query),
   }
 }
 

@@ -31,7 +31,7 @@ function faulted(c: AppContext, fault: Fault): Response {
 export function faults(deps: Deps): MiddlewareHandler<AppEnv> {
   return async (c, next) => {
     if (c.req.method === 'OPTIONS') return next()
-    const fault = deps.state.takeFault(c.req.method, c.req.path)
+    const fault = deps.state.takeFault(c.req.method, c.req.path, new URL(c.req.url).searchParams)
     if (fault === null) return next()
     if (fault.kind === 'delay') {
       if (fault.phase === 'after') {

@@ -42,6 +42,8 @@ export interface Fault {
   phase: 'before' | 'after'
   method?: string
   path?: string
+  /** Query values the request must carry, so that a journey's fault hits only its own ledger. */
+  query?: Record<string, string>
 }
 
 export function defaultConfig(settings: Settings): Record<string, JsonValue> {
@@ -115,8 +117,8 @@ export class ServerState {
   }
 
   /** Takes one use of the first fault matching the request, if any. */
-  takeFault(method: string, path: string): Fault | null {
-    const index = this.faults.findIndex((fault) => faultMatches(fault, method, path))
+  takeFault(method: string, path: string, query: URLSearchParams): Fault | null {
+    const index = this.faults.findIndex((fault) => faultMatches(fault, method, path, query))
     const fault = this.faults[index]
     if (fault === undefined) return null
     fault.count -= 1
@@ -125,9 +127,17 @@ export class ServerState {
   }
 }
 
-function faultMatches(fault: Fault, method: string, path: string): boolean {
+function faultMatches(
+  fault: Fault,
+  method: string,
+  path: string,
+  query: URLSearchParams,
+): boolean {
   if (fault.method !== undefined && fault.method.toUpperCase() !== method.toUpperCase())
     return false
+  for (const [key, value] of Object.entries(fault.query ?? {})) {
+    if (!query.getAll(key).includes(value)) return false
+  }
   if (fault.path === undefined) return true
   return fault.path.endsWith('*') ? path.startsWith(fault.path.slice(0, -1)) : path === fault.path
 }

@@ -132,4 +132,25 @@ describe('back guards', () => {
     await expect(second).resolves.toEqual({ selected: 'red' })
     remove()
   })
+
+  it('closeUnderTop closes the named page under the top past its guards, and nothing else', async () => {
+    const { navigator, pages } = setup()
+    const list = pages.forward('/tag/list')
+    const listEntry = navigator.top
+    if (listEntry === undefined) throw new Error('nothing on the stack')
+    navigator.guardBack(listEntry.key, () => true)
+    void pages.forward('/statistics', { arguments: { condition: 'a' } })
+
+    expect(navigator.closeUnderTop('/home')).toBe(false)
+    expect(navigator.closeUnderTop('/statistics')).toBe(false)
+    expect(names(navigator)).toEqual(['page:/home', 'page:/tag/list', 'page:/statistics'])
+
+    pages.closeUnderTop('/tag/list')
+    await expect(list).resolves.toBeUndefined()
+    expect(names(navigator)).toEqual(['page:/home', 'page:/statistics'])
+
+    void navigator.pushModal(() => null, '/statistics')
+    expect(navigator.closeUnderTop('/home')).toBe(false)
+    expect(names(navigator)).toEqual(['page:/home', 'page:/statistics', 'modal:/statistics'])
+  })
 })

@@ -162,6 +162,18 @@ export class Navigator {
     this.remove(key, result)
   }
 
+  /**
+   * Closes the page right under the top when it is route `name`, completing it with nothing; its
+   * back guards are not asked, since the page above decided that it goes (whatever scene it shows).
+   * Returns whether a page was closed.
+   */
+  closeUnderTop(name: string): boolean {
+    const under = this.state.stack.at(-2)
+    if (under?.kind !== 'page' || under.name !== name) return false
+    this.remove(under.key, undefined)
+    return true
+  }
+
   /** Closes every modal and page, completing them with nothing, and opens `name` alone. */
   redirect(name: string, args?: unknown): void {
     const open = this.state.stack

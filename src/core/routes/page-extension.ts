@@ -22,6 +22,8 @@ export interface PageExtensionOf<M extends RouteMap> {
   ): Promise<M[N]['result'] | undefined>
   /** Closes the top dialog, popup or page with `result`; on the last page the app leaves. */
   back(result?: unknown): void
+  /** Closes the page right under the top when it is route `name`, whatever its own back would do. */
+  closeUnderTop(name: keyof M & string): void
   /** Closes every modal and page (their openers get nothing) and opens `name` alone. */
   redirect<N extends keyof M & string>(name: N, ...args: RedirectRest<M[N]['args']>): void
 }
@@ -36,6 +38,9 @@ export function pageExtension<M extends RouteMap>(navigator: Navigator): PageExt
     },
     back(result) {
       navigator.back(result)
+    },
+    closeUnderTop(name) {
+      navigator.closeUnderTop(name)
     },
     redirect(name, ...[args]) {
       navigator.redirect(name, args)

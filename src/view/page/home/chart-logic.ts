@@ -13,6 +13,7 @@ import { StatisticsGroup } from '../../../core/entity/statistics-group'
 import { StatisticsPrincipalType } from '../../../core/entity/statistics-principal-type'
 import { Global } from '../../../core/global'
 import { isJsonObject, type JsonValue } from '../../../core/json'
+import { LatestRequest } from '../../../core/latest-request'
 import { Logic } from '../../core/logic'
 import { LogicLoader } from '../../core/logic-loader'
 import { reloadOn } from './reload-on'
@@ -24,6 +25,7 @@ const showMoneyStorage = (key: ShowMoneyKey): ShowMoneySwitch => Global.storage[
 export class ChartLogic extends LogicLoader(Logic) {
   temporal!: Temporal
   series: SeriesData[] = []
+  private readonly loads = new LatestRequest()
 
   override onInitAssign(): void {
     const reload = reloadOn(this, [
@@ -55,6 +57,7 @@ export class ChartLogic extends LogicLoader(Logic) {
   async onLoad(_loading: boolean): Promise<void> {
     const types = this.types()
     const temporal = this.temporal
+    const current = this.loads.begin()
     const answer = await this.api.quantityStatistics.request({
       query: {
         ledgerId: this.ledgerId,
@@ -63,6 +66,8 @@ export class ChartLogic extends LogicLoader(Logic) {
         endDate: temporal.end.digit,
       },
     })
+    // Only the load asked for last is drawn: a late answer for another period is dropped.
+    if (!current()) return
     const json: JsonValue = answer ?? null
     const object = isJsonObject(json) ? json : {}
     // Read in full before anything is replaced, so a bad answer leaves the charts drawn before.
@@ -77,9 +82,9 @@ export class ChartLogic extends LogicLoader(Logic) {
     this.update()
   }
 
-  onChangeTemporal = (temporal: Temporal): void => {
+  onChangeTemporal = (temporal: Temporal): Promise<void> => {
     this.temporal = temporal
-    void this.onLoad(false)
+    return this.onLoad(false)
   }
 
   async onToggle(series: SeriesData): Promise<void> {

@@ -109,6 +109,37 @@ describe('BillCycleLogic', () => {
     )
   })
 
+  it.each([
+    ['arrives', { json: { ...billJson(4, []), startDate: 20240401, endDate: 20240430 } }],
+    ['fails', { status: 500, json: { msg: '服务器错误' } }],
+  ])(
+    "an April answer that %s after June's leaves June's statement under June",
+    async (_, late) => {
+      const { server, logic } = await billServer(7, three)
+      const serve = server.routes['/api/bill/personal']
+      if (serve === undefined) throw new Error('no statement route')
+      let release = () => {}
+      const held = new Promise<void>((resolve) => (release = resolve))
+      server.routes['/api/bill/personal'] = async (request) => {
+        if (new URL(request.url).searchParams.get('start') !== '20240401') return serve(request)
+        await held
+        return late
+      }
+      const april = logic.onChangeTemporal(new Month(2024, 4)).catch(() => undefined)
+      await logic.onChangeTemporal(new Month(2024, 6))
+      release()
+      await april
+      expect(logic.temporal.start.digit).toBe(20240601)
+      expect(logic.bill.id).toBe(7)
+      expect(logic.bill.funds.map((fund) => fund.name)).toEqual(['补贴', '罚款', '奖金'])
+      logic.editFund(undefined)
+      logic.nameController.text = '餐补'
+      logic.moneyController.text = '5'
+      await logic.onUpdate()
+      expect(bodyOf(server.transport.last)).toMatchObject({ id: 7 })
+    },
+  )
+
   it('a second create tap while the first runs sends nothing', async () => {
     const { server, logic } = await billServer(undefined)
     const first = logic.onCreate()

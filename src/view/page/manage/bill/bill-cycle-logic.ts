@@ -2,6 +2,7 @@ import type { Temporal } from '../../../../core/calendar'
 import { Fund, PersonalBill } from '../../../../core/entity'
 import { Global } from '../../../../core/global'
 import { Num, type JsonValue } from '../../../../core/json'
+import { LatestRequest } from '../../../../core/latest-request'
 import { Logic } from '../../../core/logic'
 import { LogicLoader } from '../../../core/logic-loader'
 import { TextController } from '../../../core/labeled-input-controller'
@@ -22,42 +23,54 @@ export class BillCycleLogic extends LogicLoader(Logic) {
   fundIndex: number | undefined = undefined
   readonly nameController = new TextController()
   readonly moneyController = new TextController()
+  private readonly loads = new LatestRequest()
+  /** The period of the statement shown, which `temporal` runs ahead of while a load is on its way. */
+  private shownTemporal!: Temporal
 
   override onInitAssign(): void {
     this.temporal = Global.builder.cycleTemporal()
+    this.shownTemporal = this.temporal
     this.bill = emptyBill()
   }
 
   async onLoad(): Promise<void> {
-    const { start, end } = this.temporal
-    const answer = await this.api.personalBill.request({
-      query: { ledgerId: this.ledgerId, start: start.digit, end: end.digit },
-    })
-    this.replace(answer)
-  }
-
-  async onChangeTemporal(temporal: Temporal): Promise<void> {
-    const shown = this.temporal
-    this.temporal = temporal
+    const temporal = this.temporal
+    const { start, end } = temporal
+    const current = this.loads.begin()
+    let answer: JsonValue | undefined
     try {
-      await this.onLoad()
+      answer = await this.api.personalBill.request({
+        query: { ledgerId: this.ledgerId, start: start.digit, end: end.digit },
+      })
     } catch (error) {
       // The label goes back to the period of the statement still shown, so that a fund edit never
       // lands on a statement the user takes for another period's.
-      this.temporal = shown
-      this.update()
+      if (current()) {
+        this.temporal = this.shownTemporal
+        this.update()
+      }
       throw error
     }
+    // Only the period asked for last may show: a late answer for an earlier one is dropped.
+    if (!current()) return
+    this.shownTemporal = temporal
+    this.replace(answer)
+  }
+
+  onChangeTemporal(temporal: Temporal): Promise<void> {
+    this.temporal = temporal
+    return this.onLoad()
   }
 
   /** Creates the period's statement; a second tap while it is on its way does nothing. */
   onCreate(): Promise<boolean> {
     return this.lock(async () => {
       const { start, end } = this.temporal
+      const current = this.loads.peek()
       const answer = await this.api.personalBillCreate.request({
         body: { ledgerId: this.ledgerId, startDate: start.digit, endDate: end.digit, funds: [] },
       })
-      this.replace(answer)
+      if (current()) this.replace(answer)
     })
   }
 
@@ -104,10 +117,12 @@ export class BillCycleLogic extends LogicLoader(Logic) {
   private async send(funds: readonly Fund[]): Promise<void> {
     const id = this.bill.id
     if (id === undefined) throw new Error('the period has no statement to change')
+    const current = this.loads.peek()
     const answer = await this.api.personalBillUpdate.request({
       body: { id, funds: funds.map((fund) => fund.toJson()) },
     })
-    this.replace(answer)
+    // After a period change meanwhile, the answer is the old period's statement: not shown.
+    if (current()) this.replace(answer)
   }
 
   /** The statement shown changes only through the server's answer. */

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { CalculatorKeyboard, KEY_COLUMNS } from './calculator-keyboard'
+import { CalculatorKeyboard } from './calculator-keyboard'
 
 afterEach(cleanup)
 
@@ -19,15 +19,24 @@ function keypad(without: 'onOk' | undefined = undefined) {
 }
 
 describe('CalculatorKeyboard', () => {
-  it('lays out five columns with the save key last', () => {
+  it('lays out the five columns left to right, each from top to bottom, "保存" last', () => {
     keypad()
     const columns = screen.getByRole('group', { name: '键盘' }).children
-    expect(
-      [...columns].map((column) =>
-        [...column.children].map((key) => key.getAttribute('aria-label')),
-      ),
-    ).toEqual(KEY_COLUMNS)
-    expect(KEY_COLUMNS.flat()).toHaveLength(19)
+    const keys = [...columns].map((column) =>
+      [...column.children].map((key) => key.getAttribute('aria-label')),
+    )
+    // Written out here, not taken from the keypad's own table, so that a slip there shows.
+    expect(keys).toEqual([
+      ['+', '-', '×', '÷'],
+      ['1', '4', '7', '清空'],
+      ['2', '5', '8', '0'],
+      ['3', '6', '9', '.'],
+      ['撤回', '=', '保存'],
+    ])
+    const labels = [...columns].flatMap((column) => [...column.children].map((k) => k.textContent))
+    expect(labels.filter((label) => label !== '')).toEqual(
+      keys.flat().filter((key) => key !== '撤回'),
+    )
   })
 
   it.each(['0', '7', '.', '+', '-', '×', '÷'])(

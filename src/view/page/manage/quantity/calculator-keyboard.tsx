@@ -16,7 +16,7 @@ export interface CalculatorKeyboardProps {
 }
 
 /** The keys column by column, left to right, each from top to bottom. */
-export const KEY_COLUMNS: readonly (readonly string[])[] = [
+const KEY_COLUMNS: readonly (readonly string[])[] = [
   ['+', '-', '×', '÷'],
   ['1', '4', '7', '清空'],
   ['2', '5', '8', '0'],

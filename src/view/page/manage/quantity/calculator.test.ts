@@ -208,8 +208,10 @@ describe('money preview', () => {
 
 /** a ÷ b by integer arithmetic: exact when the quotient ends, else cut toward zero at 6 places. */
 function referenceQuotient(a: bigint, b: bigint): string {
+  // Signs stay out of the gcd: a negative gcd would leave the reduced divisor at -1, never 1.
+  const abs = (x: bigint): bigint => (x < 0n ? -x : x)
   const gcd = (x: bigint, y: bigint): bigint => (y === 0n ? x : gcd(y, x % y))
-  let rest = b / gcd(a, b)
+  let rest = abs(b) / gcd(abs(a), abs(b))
   let places = 0
   for (const prime of [2n, 5n]) {
     let count = 0
@@ -238,6 +240,9 @@ describe('division against integer arithmetic', () => {
   })
 
   it('agrees for a negative dividend, cut toward zero', () => {
+    // Found by the property below: a negative quotient that ends keeps every digit.
+    expect(referenceQuotient(-697593n, 4992n)).toBe('-139.7421875')
+    expect(typed('0-697593÷4992').pre()).toBe('-139.7421875')
     fc.assert(
       fc.property(
         fc.integer({ min: 1, max: 10 ** 6 }),

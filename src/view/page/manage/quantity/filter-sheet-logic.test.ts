@@ -25,12 +25,17 @@ async function sheet(ledger: Record<string, unknown>, priceIds: number[] = []) {
 
 describe('ConditionPanelLogic', () => {
   it.each([
-    ['Owner', ['成员', '单价', '标签', '备注']],
-    ['Admin', ['成员', '单价', '标签', '备注']],
-    ['General', ['单价', '标签', '备注']],
-  ])('the tabs of an %s', async (authority, tabs) => {
-    const { logic } = await sheet({ authority, isOwner: authority === 'Owner' })
+    ['the owner of a member ledger', {}, ['成员', '单价', '标签', '备注']],
+    ['an Admin', { authority: 'Admin', isOwner: false }, ['成员', '单价', '标签', '备注']],
+    ['a General member', { authority: 'General', isOwner: false }, ['单价', '标签', '备注']],
+    ['the owner of a personal ledger', { type: 'Personal' }, ['单价', '标签', '备注']],
+  ])('the tabs of %s, and members loaded only with their tab', async (_, ledger, tabs) => {
+    const { server, logic } = await sheet(ledger)
     expect(logic.pages).toEqual(tabs)
+    await logic.ready()
+    await logic.onRefresh()
+    const memberLoads = server.calls().filter((call) => call.includes('/api/member/list'))
+    expect(memberLoads).toHaveLength(tabs.includes('成员') ? 2 : 0)
   })
 
   it('loads only the caches not loaded yet, then ticks the groups the opening choice fills', async () => {

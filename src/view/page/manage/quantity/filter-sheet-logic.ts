@@ -1,4 +1,5 @@
 import type { BasicGroup, BasicItem } from '../../../../core/entity/base-basic'
+import { LedgerType } from '../../../../core/entity'
 import { Global } from '../../../../core/global'
 import { Logic } from '../../../core/logic'
 import { LogicLoader } from '../../../core/logic-loader'
@@ -23,6 +24,12 @@ interface KindCache {
 
 const KINDS: readonly FilterKind[] = ['price', 'tag', 'member']
 
+/** Members are a filter only where there are members to tell apart and the user may see them. */
+function showsMembers(): boolean {
+  const central = Global.central
+  return central.ledger.type === LedgerType.member && central.hasManage
+}
+
 export class ConditionPanelLogic extends LogicLoader(Logic) {
   memberIds: number[]
   priceIds: number[]
@@ -45,7 +52,7 @@ export class ConditionPanelLogic extends LogicLoader(Logic) {
 
   get pages(): readonly string[] {
     this._pages ??= [
-      ...(Global.central.hasManage ? [MEMBER_TAB] : []),
+      ...(showsMembers() ? [MEMBER_TAB] : []),
       PRICE_TAB,
       TAG_TAB,
       KEYWORD_TAB,
@@ -95,8 +102,13 @@ export class ConditionPanelLogic extends LogicLoader(Logic) {
     }
   }
 
+  /** The kinds this sheet filters by, and so loads. */
+  private kinds(): readonly FilterKind[] {
+    return showsMembers() ? KINDS : KINDS.filter((kind) => kind !== 'member')
+  }
+
   async onLoad(): Promise<void> {
-    for (const kind of KINDS) {
+    for (const kind of this.kinds()) {
       const cache = this.cache(kind)
       if (!cache.loaded) await cache.load()
     }
@@ -105,7 +117,7 @@ export class ConditionPanelLogic extends LogicLoader(Logic) {
   }
 
   async onRefresh(): Promise<void> {
-    for (const kind of KINDS) await this.cache(kind).load()
+    for (const kind of this.kinds()) await this.cache(kind).load()
     this.handleGroups()
     this.update()
   }

@@ -1,10 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DayTime, DayTimeRange, DayType, LocalDate } from '../../../../core/calendar'
-import { PageMode, Price, QuantityCreateEvent, QuantityDeleteEvent } from '../../../../core/entity'
+import {
+  BasicPurpose,
+  PageMode,
+  Price,
+  QuantityCreateEvent,
+  QuantityDeleteEvent,
+} from '../../../../core/entity'
+import { appNavigator } from '../../../../core/routes/navigator'
+import type { RouteArgs } from '../../../../core/routes/route-types'
 import { installImagePicker } from '../../../../platform/image-picker'
 import { FakeImagePicker, fakeImage } from '../../../../platform/image-picker/fake'
 import { TimePicker, TimeRangePicker } from '../../../core/date_picker'
-import type { QuantityEditLogic } from './quantity-edit-logic'
+import { QuantityEditLogic } from './quantity-edit-logic'
 import {
   createArgs,
   day,
@@ -111,7 +119,8 @@ describe('saving a new record', () => {
       files: [],
     })
     expect(server.fired).toEqual([new QuantityCreateEvent(12, day)])
-    expect(server.back).toHaveBeenCalledTimes(2)
+    expect(server.closeUnderTop).toHaveBeenCalledExactlyOnceWith('/price/list')
+    expect(server.back).toHaveBeenCalledOnce()
   })
 
   it('"再记" refuses an expression that was not evaluated', async () => {
@@ -128,6 +137,7 @@ describe('saving a new record', () => {
     await logic.onAgain()
     expect(server.sent()).toHaveLength(1)
     expect(server.back).toHaveBeenCalledOnce()
+    expect(server.closeUnderTop).not.toHaveBeenCalled()
   })
 
   it.each([
@@ -202,7 +212,8 @@ describe('saving a new record', () => {
     expect(logic.locked).toBe(false)
     server.failing.clear()
     await logic.onOk()
-    expect(server.back).toHaveBeenCalledTimes(2)
+    expect(server.closeUnderTop).toHaveBeenCalledOnce()
+    expect(server.back).toHaveBeenCalledOnce()
   })
 
   it('ignores a second save while the first runs', async () => {
@@ -404,5 +415,79 @@ describe('deleting a record', () => {
     await expect(logic.lock(() => logic.onRemove())).rejects.toThrow()
     expect(server.fired).toEqual([])
     expect(server.back).not.toHaveBeenCalled()
+  })
+})
+
+describe('where the page leaves to, on the app stack', () => {
+  /**
+   * The workbench, then a price list showing `scenes` scenes (its own back steps one scene back
+   * before the list leaves), then the entry page with a controller on its real entry.
+   */
+  async function onStack(args: RouteArgs['/quantity/edit'], scenes: number | undefined) {
+    // The navigation stubs of the shared set-up give way to the real stack.
+    vi.restoreAllMocks()
+    server = quantityServer('Member', false)
+    await server.ready()
+    appNavigator.reset(() => () => null)
+    appNavigator.redirect('/home')
+    let list: Promise<unknown> | undefined
+    let shown = scenes ?? 0
+    if (scenes !== undefined) {
+      list = appNavigator.push('/price/list', { purpose: BasicPurpose.selectItem, date: day })
+      const listEntry = appNavigator.top
+      if (listEntry === undefined) throw new Error('no price list')
+      appNavigator.guardBack(listEntry.key, () => {
+        if (shown <= 1) return false
+        shown -= 1
+        return true
+      })
+    }
+    void appNavigator.push('/quantity/edit', args)
+    const entry = appNavigator.top
+    if (entry === undefined) throw new Error('no entry page')
+    const logic = new QuantityEditLogic()
+    logic.start(entry, 'tag-stack')
+    return { logic, list, scenes: () => shown }
+  }
+  const names = () => appNavigator.stack.map((entry) => entry.name)
+
+  it.each([
+    ['its item list', 1],
+    ['a group open', 2],
+    ['a group open and a search running', 3],
+  ])('"保存" of a new record closes the price list with %s too', async (_, scenes) => {
+    const { logic, list } = await onStack(createArgs(), scenes)
+    keys(logic, '5')
+    await logic.onOk()
+    expect(names()).toEqual(['/home'])
+    await expect(list).resolves.toBeUndefined()
+  })
+
+  it('"再记" goes back to the price list as it was left', async () => {
+    const { logic, scenes } = await onStack(createArgs(), 2)
+    keys(logic, '5')
+    await logic.onAgain()
+    expect(names()).toEqual(['/home', '/price/list'])
+    expect(scenes()).toBe(2)
+  })
+
+  it('a change closes only the entry page', async () => {
+    const { logic } = await onStack(
+      { pageMode: PageMode.update, quantity: recordOf(`"quantity":1`) },
+      undefined,
+    )
+    await logic.onOk()
+    expect(names()).toEqual(['/home'])
+  })
+
+  it('a delete closes the confirmation and the entry page', async () => {
+    const { logic } = await onStack(
+      { pageMode: PageMode.update, quantity: recordOf(`"quantity":1`) },
+      undefined,
+    )
+    const confirmation = appNavigator.pushModal(() => null, 'confirm')
+    await logic.lock(() => logic.onRemove())
+    await expect(confirmation).resolves.toBeUndefined()
+    expect(names()).toEqual(['/home'])
   })
 })

@@ -179,9 +179,11 @@ export class QuantityEditLogic extends CommentEditing(LogicLoader(Logic)) {
       })
     }
     this.fire(new QuantityCreateEvent(this.member?.id, this.date))
+    // A new record saved with "保存" closes the price list it was picked from as well. A second
+    // back would be taken by the list itself while it shows a group or a search, so the list's
+    // route is closed directly, whatever scene it is in.
+    if (quantity === undefined && !again) PageExtension.closeUnderTop('/price/list')
     PageExtension.back()
-    // A new record saved with "保存" closes the price list it was picked from as well.
-    if (quantity === undefined && !again) PageExtension.back()
   }
 
   /** Runs from the confirmation dialog, which stays open while the request runs. */

@@ -78,6 +78,9 @@ function setup(ledgerType: 'Member' | 'Personal', spyNavigation: boolean) {
   const back = spyNavigation
     ? vi.spyOn(PageExtension, 'back').mockImplementation(() => {})
     : vi.spyOn(PageExtension, 'back')
+  const closeUnderTop = spyNavigation
+    ? vi.spyOn(PageExtension, 'closeUnderTop').mockImplementation(() => {})
+    : vi.spyOn(PageExtension, 'closeUnderTop')
   const forward = spyNavigation
     ? vi.spyOn(PageExtension, 'forward').mockResolvedValue(undefined)
     : vi.spyOn(PageExtension, 'forward')
@@ -88,7 +91,7 @@ function setup(ledgerType: 'Member' | 'Personal', spyNavigation: boolean) {
     await s.store.ledgerListStore.load(false)
     await s.store.ledgerStore.load(false)
   }
-  return { ...s, failing, fired, back, forward, warn, sent, ready }
+  return { ...s, failing, fired, back, closeUnderTop, forward, warn, sent, ready }
 }
 
 export function open(args: RouteArgs['/quantity/edit']): QuantityEditLogic {

@@ -139,6 +139,33 @@ describe('QuantityListLogic', () => {
     expect(logic.offset).toBe(0)
   })
 
+  it('keeps the first page of the latest load when an earlier one answers after it', async () => {
+    const { server, logic } = await opened(13)
+    let release: () => void = () => {}
+    const answer = server.transport.answer
+    // The load for the opening period (three records, 55元) is held until the later one answered.
+    server.transport.answer = (request) =>
+      new URL(request.url).searchParams.get('startDate') === '20240501'
+        ? new Promise((resolve) => {
+            release = () =>
+              resolve({
+                json: {
+                  quantities: [1, 2, 3].map((id) => quantityJson(id, 9)),
+                  total: totalJson(55),
+                },
+              })
+          })
+        : answer(request)
+    const filtered = logic.onFilter({ memberIds: [], priceIds: [9], tagIds: [], keyword: '' })
+    await vi.waitFor(() => expect(server.transport.sent.at(-1)?.url).toContain('priceId=9'))
+    await logic.onChangeRange(new DateRange(day(20240510), day(20240512)))
+    release()
+    await filtered
+    expect(logic.quantities).toHaveLength(10)
+    expect(logic.total?.money.toString()).toBe('130')
+    expect(logic.refreshController.hasMore).toBe(true)
+  })
+
   it('a failed load keeps the records and totals shown', async () => {
     const { server, logic } = await opened(13)
     await logic.onLoad()

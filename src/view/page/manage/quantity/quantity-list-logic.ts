@@ -10,6 +10,7 @@ import {
 import { FileUtil } from '../../../../core/files'
 import { Global } from '../../../../core/global'
 import { ObjectReader, type JsonValue } from '../../../../core/json'
+import { LatestRequest } from '../../../../core/latest-request'
 import { Logic } from '../../../core/logic'
 import { LogicLoader } from '../../../core/logic-loader'
 import { showExport } from '../statistics/export-dialog'
@@ -45,8 +46,9 @@ export class QuantityListLogic extends LogicLoader(Logic) {
   readonly limit = PAGE_SIZE
   total: BaseStatistics | undefined = undefined
   readonly refreshController = new RefreshController()
-  // Every load bumps it, so a page still on its way for an older query is dropped.
-  private generation = 0
+  // Every load starts a new one, so a page still on its way for an older query is dropped.
+  private readonly loads = new LatestRequest()
+  private current: () => boolean = () => true
 
   override onInitAssign(): void {
     this.initRange()
@@ -75,21 +77,25 @@ export class QuantityListLogic extends LogicLoader(Logic) {
   }
 
   async onLoad(): Promise<void> {
-    this.generation += 1
+    const current = this.loads.begin()
+    this.current = current
+    const { quantities, total } = await this.request(0)
+    if (!current()) return
     this.offset = 0
-    this.quantities = await this.request()
+    this.quantities = quantities
+    this.total = total
     this.refreshController.finishRefresh()
     this.update()
   }
 
   async onEasyLoad(): Promise<void> {
-    const generation = this.generation
+    const current = this.current
     const offset = this.offset + this.limit
-    const page = await this.request(offset)
-    if (generation !== this.generation) return
+    const { quantities } = await this.request(offset)
+    if (!current()) return
     this.offset = offset
-    this.quantities = [...this.quantities, ...page]
-    this.refreshController.finishLoad(page.length < this.limit)
+    this.quantities = [...this.quantities, ...quantities]
+    this.refreshController.finishLoad(quantities.length < this.limit)
     this.update()
   }
 
@@ -97,14 +103,12 @@ export class QuantityListLogic extends LogicLoader(Logic) {
     return conditionQuery(this.ledgerId, this.condition)
   }
 
-  /** One page of records; the first page also sets the totals of the whole query. */
-  async request(offset = 0): Promise<Quantity[]> {
+  /** One page of records and the totals of the whole query (those of the first page count). */
+  async request(offset = 0): Promise<{ quantities: Quantity[]; total: BaseStatistics }> {
     const answer = await this.api.quantityList.request({
       query: { ...this.conditionMap(), offset, limit: this.limit },
     })
-    const read = await this.read(answer)
-    if (offset === 0) this.total = read.total
-    return read.quantities
+    return this.read(answer)
   }
 
   /** Every record of the filter into a spreadsheet, then the dialog to open or send it. */

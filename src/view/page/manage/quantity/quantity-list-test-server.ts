@@ -6,7 +6,7 @@ import { clock } from '../../../../core/clock'
 import { groupJson, itemJson, ledgerJson, storeSetup } from '../../../../core/data/store/fixtures'
 import { Global } from '../../../../core/global'
 
-type Route = (request: TransportRequest) => FakeAnswer | null
+type Route = (request: TransportRequest) => FakeAnswer | null | Promise<FakeAnswer | null>
 
 const UPDATED = 1715000000000
 
