@@ -258,6 +258,8 @@ async function seedData(base: string): Promise<Data> {
 const INIT = `(() => {
   const bench = { lastClick: 0, done: {} };
   window.__bench = bench;
+  // Paging a long list makes more requests than the default buffer keeps.
+  performance.setResourceTimingBufferSize(100000);
   document.addEventListener('click', () => { bench.lastClick = performance.now() }, true);
   bench.watch = (source) => new Promise((resolve) => {
     const test = () => { try { return Boolean((0, eval)(source)) } catch { return false } };
