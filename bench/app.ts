@@ -390,7 +390,49 @@ type Measure = (browser: Browser, data: Data, rate: number) => Promise<number[]>
 const measureStart: Measure = async (browser, data, rate) => {
   const { context, page } = await signedInPage(browser, data.start, rate, true)
   try {
-    return [(await openHome(page)) / 1000]
+    const cdp = process.env.BENCH_TRACE ? await context.newCDPSession(page) : undefined
+    if (cdp) {
+      await cdp.send('Profiler.enable')
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
+      await cdp.send('Profiler.start')
+    }
+    const at = await openHome(page)
+    if (cdp) {
+      const { profile } = (await cdp.send('Profiler.stop')) as unknown as {
+        profile: {
+          nodes: Array<{
+            id: number
+            callFrame: { functionName: string; url: string; lineNumber: number }
+          }>
+          samples: number[]
+          timeDeltas: number[]
+        }
+      }
+      const self = new Map<string, number>()
+      const byNode = new Map<number, number>()
+      profile.samples.forEach((id, i) =>
+        byNode.set(id, (byNode.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0)),
+      )
+      for (const node of profile.nodes) {
+        const key = `${node.callFrame.functionName} ${node.callFrame.url.split('/').pop()}:${node.callFrame.lineNumber}`
+        self.set(key, (self.get(key) ?? 0) + (byNode.get(node.id) ?? 0))
+      }
+      console.log(
+        [...self]
+          .sort((a, b) => b[1] - a[1])
+          .slice(0, 25)
+          .map(([k, v]) => `${(v / 1000).toFixed(1)} ${k}`)
+          .join('\n'),
+      )
+    }
+    if (process.env.BENCH_TRACE) {
+      console.log(
+        await page.evaluate(
+          `performance.getEntries().map((e) => [e.entryType, e.name.replace(location.origin, ''), Math.round(e.startTime), Math.round(e.responseEnd ?? e.duration)].join(' ')).join('\\n')`,
+        ),
+      )
+    }
+    return [at / 1000]
   } finally {
     await context.close()
   }

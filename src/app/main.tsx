@@ -19,6 +19,9 @@ async function main(): Promise<void> {
   // Reading the build settings first: a release built without a valid key fails here, not at login.
   void Global.config
   const router = Global.router
+  // The first page's code before the first render: a page that suspends on its first render is
+  // held back by React for a while after its code has come.
+  await router.preload(router.initial)
   appNavigator.reset(router.find)
   appNavigator.redirect(router.initial)
   bindSystemBack()
