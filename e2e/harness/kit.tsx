@@ -1,6 +1,6 @@
 // The view kit on test-only pages: navigator, dialogs, popups, toasts and overlays.
 import { Button } from 'antd-mobile'
-import { useState, type ReactNode } from 'react'
+import { useEffect, useState, type ReactNode } from 'react'
 import { createRoot } from 'react-dom/client'
 import { installRejectionGuard } from '../../src/core/reported-error'
 import { appNavigator } from '../../src/core/routes/navigator'
@@ -9,6 +9,7 @@ import { registerAntdRender } from '../../src/view/core/antd-render'
 import { ViewRoot } from '../../src/view/core/view-root'
 import { BaseView } from '../../src/view/core/base-view'
 import { DialogExtension } from '../../src/view/core/dialog'
+import { useEntry } from '../../src/view/core/entry-context'
 import { Logic } from '../../src/view/core/logic'
 import { showPopup } from '../../src/view/core/modal'
 import { ToastExtension } from '../../src/view/core/toast'
@@ -109,15 +110,37 @@ function KitPage() {
 
 function SecondPage() {
   const [opened] = useState(() => new Date().toISOString())
+  const entry = useEntry()
+  const [held, setHeld] = useState(false)
+  // A page that keeps a plain back to itself while held, as a list stepping back a scene does.
+  useEffect(
+    () => (held && entry ? appNavigator.guardBack(entry.key, () => true) : undefined),
+    [held, entry],
+  )
   return (
     <div style={{ padding: 16 }} data-opened={opened}>
       <h1 style={{ fontSize: 20 }}>第二页</h1>
+      <Button onClick={() => appNavigator.back()}>返回</Button>
+      <Button onClick={() => setHeld((h) => !h)}>{held ? '放行返回' : '拦住返回'}</Button>
+      <Button onClick={() => void appNavigator.push('/kit/third')}>第三页</Button>
+    </div>
+  )
+}
+
+function ThirdPage() {
+  return (
+    <div style={{ padding: 16 }}>
+      <h1 style={{ fontSize: 20 }}>第三页</h1>
       <Button onClick={() => appNavigator.back()}>返回</Button>
     </div>
   )
 }
 
-const pages: Record<string, () => ReactNode> = { '/kit': KitPage, '/kit/second': SecondPage }
+const pages: Record<string, () => ReactNode> = {
+  '/kit': KitPage,
+  '/kit/second': SecondPage,
+  '/kit/third': ThirdPage,
+}
 
 registerAntdRender()
 installRejectionGuard()

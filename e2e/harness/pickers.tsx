@@ -1,6 +1,6 @@
 // The period labels, wheel pickers, labelled input and quantity tiles on one test-only page.
 // "?today=2026-03-05" pins the clock, so the bounds of every label are known to the browser test.
-import { Button } from 'antd-mobile'
+import { Button, NavBar } from 'antd-mobile'
 import { useState, type ReactNode } from 'react'
 import { createRoot } from 'react-dom/client'
 import {
@@ -40,6 +40,8 @@ import { TextController } from '../../src/view/core/labeled-input-controller'
 import { PrecisionLimitFormatter } from '../../src/view/core/precision-limit-formatter'
 import { QuantityListLabel, QuantityWorkbenchLabel } from '../../src/view/core/quantity-tile'
 import { installQuantityTileServices } from '../../src/view/core/quantity-tile-services'
+import { DeleteIcon } from '../../src/view/page/manage/quantity/quantity-edit-icons'
+import '../../src/view/page/manage/quantity/quantity-edit.css'
 
 const today = new URLSearchParams(location.search).get('today')
 if (today) {
@@ -130,6 +132,23 @@ const quantity = Quantity.fromJsonMap(
   new Map([[12, member]]),
 )
 
+/** The day label where it is tightest: the quantity entry page's app bar, with its delete action. */
+function DayBar() {
+  const [day, setDay] = useState(() => LocalDate.now().add({ days: -3 }))
+  const right = (
+    <button type="button" className="qe-bar-action" aria-label="删除">
+      <DeleteIcon />
+    </button>
+  )
+  return (
+    <section data-testid="day-bar" style={{ marginTop: 8 }}>
+      <NavBar className="qe-bar" back="" right={right}>
+        <DatePickerLabel value={day} onChange={setDay} />
+      </NavBar>
+    </section>
+  )
+}
+
 function PickersPage() {
   return (
     <div style={{ paddingBottom: 240, background: '#f5f5f5', minHeight: '100vh' }}>
@@ -169,6 +188,7 @@ function PickersPage() {
         first={new DateRange(LocalDate.now().add({ days: -30 }), LocalDate.now())}
         label={(value, onChange) => <DateRangePickerLabel initRange={value} onChange={onChange} />}
       />
+      <DayBar />
       <TimeButtons />
       <section data-testid="inputs" style={{ marginTop: 8 }}>
         <LabelInput label="姓名" hint="请输入姓名" controller={memberName} />

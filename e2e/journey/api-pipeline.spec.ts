@@ -99,3 +99,16 @@ test('a lost answer tells the user to check the network', async ({ page, request
   await expect(page.getByText('网络异常，请检查网络')).toBeVisible()
   await request.delete('/__dev/fault', { headers: { 'X-Dev-Control': '1' } })
 })
+
+test('a success answer the readers refuse tells the user the server failed', async ({ page }) => {
+  await openApp(page)
+  await signIn(page)
+  await page.route('**/api/ledger/list', (route) =>
+    route.fulfill({ status: 200, json: [{ id: 'not a ledger' }] }),
+  )
+  // As an action does: the load is left to end where the reader throws, caught by nobody.
+  await page.evaluate(() => {
+    void window.__tallivo?.registry.store.ledgerListStore.load(false)
+  })
+  await expect(page.getByText('服务器开小差了')).toBeVisible()
+})

@@ -4,12 +4,19 @@ import { callApi, newAccount, openAt, openSignedIn } from './fixtures'
 
 const SHOTS = 'e2e/.out'
 
-/** Adds a newer version to this page's app information only; parallel journeys keep theirs. */
+/**
+ * Adds a newer version to this page's app information only; parallel journeys keep theirs. The
+ * installer's address is made absolute on the server, as the app accepts only those.
+ */
 async function offerVersion(page: Page, version: Record<string, unknown>): Promise<void> {
   await page.route('**/api/app/info', async (route) => {
     const response = await route.fetch()
     const info = (await response.json()) as Record<string, unknown>
-    await route.fulfill({ response, json: { ...info, version } })
+    const installUrl =
+      typeof version.installUrl === 'string'
+        ? new URL(version.installUrl, route.request().url()).href
+        : version.installUrl
+    await route.fulfill({ response, json: { ...info, version: { ...version, installUrl } } })
   })
 }
 
@@ -65,21 +72,35 @@ test('remark editor: "确定" keeps the text as typed', async ({ page, request }
   await page.screenshot({ path: `${SHOTS}/mix-comment.png` })
 })
 
-test('account deletion: confirmed on screen, nothing sent', async ({ page, request }) => {
+test('account deletion: nothing is submitted; the dialog leads to the developer', async ({
+  page,
+  request,
+}) => {
   const account = await newAccount(request)
   await callApi(request, account, 'POST', '/api/ledger', {
     json: { name: '注销测试', type: 'Personal' },
   })
-  await openAt(page, account, '/unregister')
+  await openAt(page, account, '/home')
+  await page.getByRole('button', { name: '菜单' }).first().click()
+  await page.getByText('注销账号').click()
   const sent: string[] = []
   page.on('request', (r) => {
-    if (r.url().includes('/api/')) sent.push(r.url())
+    if (r.url().includes('/api/') && !r.url().includes('/api/config')) sent.push(r.url())
   })
-  await page.getByRole('textbox', { name: '注销原因' }).fill('不再使用')
+  const reason = page.getByRole('textbox', { name: '注销原因' })
+  await reason.fill('不再使用')
   await page.screenshot({ path: `${SHOTS}/mix-unregister.png` })
   await page.getByRole('button', { name: '提交申请' }).click()
-  await expect(page.getByText('提交中')).toBeVisible()
-  await expect(page.getByText('已提交，等待开发者审批.')).toBeVisible()
+  const dialog = page.getByRole('dialog')
+  await expect(dialog.getByText('请联系开发者注销账号')).toBeVisible()
+  await expect(page.getByText('提交中')).toHaveCount(0)
+  await page.screenshot({ path: `${SHOTS}/mix-unregister-dialog.png` })
+  await dialog.getByRole('button', { name: '联系开发者' }).click()
+  await expect(page.getByRole('button', { name: '微信客服' })).toBeVisible()
+  await page.goBack()
+  await page.getByRole('dialog').getByRole('button', { name: '取消' }).click()
+  await expect(page.getByRole('dialog')).toHaveCount(0)
+  await expect(reason).toHaveValue('不再使用')
   expect(sent).toEqual([])
 })
 

@@ -15,8 +15,8 @@ import { LedgerAuthority } from '../../src/core/entity/ledger-authority'
 import { User } from '../../src/core/entity/user'
 import { isJsonObject, Num, ObjectReader } from '../../src/core/json'
 import { createApp } from '../src/app'
-import { buildDeps } from '../src/build-deps'
-import { silentLogger } from '../src/deps'
+import { buildDeps, closeDeps } from '../src/build-deps'
+import { silentLogger, type Deps } from '../src/deps'
 import { drawPng } from '../src/files/png'
 import { seedServer } from '../src/dev/controls'
 import type { SeedResult } from '../src/seed'
@@ -51,12 +51,13 @@ function encipher(password: string): string {
 }
 
 let server: ServerType
+let deps: Deps
 let seeded: SeedResult
 let api: Api
 let host: Host
 
 beforeAll(async () => {
-  const deps = buildDeps(settings, silentLogger)
+  deps = buildDeps(settings, silentLogger)
   seeded = seedServer(deps)
   const app = createApp(deps)
   const port = await new Promise<number>((resolve) => {
@@ -68,7 +69,10 @@ beforeAll(async () => {
   api = new Api(`http://127.0.0.1:${port}`, new FetchTransport(), host)
 })
 
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
+afterAll(async () => {
+  await new Promise<void>((resolve) => server.close(() => resolve()))
+  closeDeps(deps)
+})
 
 describe('the start-up road against the development server', () => {
   it('reads the app information, signs in and loads every cache of every demo ledger', async () => {

@@ -32,8 +32,13 @@ function requestId(): string {
   return randomBytes(6).toString('hex')
 }
 
+// The rest of the body is never read, so the connection cannot carry another request: saying so
+// lets the client open a fresh one instead of failing its next request on this socket.
 const tooLarge = (c: Context) =>
-  c.body(toJsonText({ msg: '请求内容过大' }), 413, { 'Content-Type': JSON_TYPE })
+  c.body(toJsonText({ msg: '请求内容过大' }), 413, {
+    'Content-Type': JSON_TYPE,
+    Connection: 'close',
+  })
 
 export function createApp(deps: Deps): ServerApp {
   const app = new Hono<AppEnv>()

@@ -19,3 +19,9 @@ export function buildDeps(settings: Settings, log: Logger): Deps {
 export function isEmpty(deps: Deps): boolean {
   return deps.db.prepare('SELECT 1 FROM accounts LIMIT 1').get() === undefined
 }
+
+/** Closes the database and removes a temporary file folder. */
+export function closeDeps(deps: Deps): void {
+  if (deps.db.open) deps.db.close()
+  deps.files.close()
+}

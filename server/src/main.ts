@@ -2,7 +2,7 @@
 import { mkdirSync } from 'node:fs'
 import { serve } from '@hono/node-server'
 import { createApp } from './app'
-import { buildDeps, IN_MEMORY, isEmpty } from './build-deps'
+import { buildDeps, closeDeps, IN_MEMORY, isEmpty } from './build-deps'
 import { consoleLogger } from './deps'
 import { seedServer } from './dev/controls'
 import type { SeedResult } from './seed'
@@ -47,14 +47,14 @@ server.on('error', (error: NodeJS.ErrnoException) => {
       ? `Port ${settings.port} on ${settings.host} is in use; set PORT to another one.`
       : `The server could not start: ${error.message}`,
   )
-  deps.db.close()
+  closeDeps(deps)
   process.exit(1)
 })
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
     server.close()
-    deps.db.close()
+    closeDeps(deps)
     process.exit(0)
   })
 }

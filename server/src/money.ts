@@ -28,7 +28,8 @@ export function ledgerRule(ledger: { scale: number; rounding_mode: string }): Mo
   return moneyRule(ledger.scale, ledger.rounding_mode)
 }
 
-function canonicalOf(value: Big, real: boolean): string {
+/** A decimal's canonical text: a real keeps a point (`12.0`), an integer has none; no `-0`. */
+export function decimalText(value: Big, real: boolean): string {
   let plain = value.toFixed()
   if (plain.startsWith('-') && value.eq(0)) plain = plain.slice(1)
   if (!real) return plain
@@ -79,5 +80,5 @@ export function sumDecimalTexts(texts: Iterable<string>): string {
     total = total.plus(text)
     if (text.includes('.')) real = true
   }
-  return canonicalOf(total, real)
+  return decimalText(total, real)
 }

@@ -1,9 +1,12 @@
 import { createRoot } from 'react-dom/client'
 import { Global } from '../core/global'
+import { installReadFailureReport } from '../core/api/read-failure'
 import { installRejectionGuard } from '../core/reported-error'
 import { appNavigator } from '../core/routes/navigator'
 import { bindSystemBack } from '../core/routes/system-back'
 import { registerAntdRender } from '../view/core/antd-render'
+import { installOverscrollBounce } from '../view/core/overscroll-bounce'
+import { ToastExtension } from '../view/core/toast'
 import { AppShell } from './app-shell'
 import { bindApp } from './bind-app'
 
@@ -15,6 +18,7 @@ async function main(): Promise<void> {
   }
   registerAntdRender()
   installRejectionGuard()
+  installReadFailureReport((text) => ToastExtension.error(text))
   bindApp()
   // Reading the build settings first: a release built without a valid key fails here, not at login.
   void Global.config
@@ -25,6 +29,7 @@ async function main(): Promise<void> {
   appNavigator.reset(router.find)
   appNavigator.redirect(router.initial)
   bindSystemBack()
+  installOverscrollBounce()
   const root = document.getElementById('root')
   if (!root) throw new Error('no #root element')
   // No StrictMode: it would create every page's controller twice.

@@ -34,6 +34,8 @@ export interface TestHook {
   startAt(name: RouteName, args?: Readonly<Record<string, JourneyArg>>): Promise<void>
   /** The name of the top page (modals left out), e.g. to wait until the start sequence is done. */
   topPage(): string | undefined
+  /** Every entry on the stack, bottom first: pages by route, modals by kind ("drawer", "dialog"). */
+  stack(): string[]
 }
 
 /**
@@ -125,6 +127,9 @@ export function installTestHook(target: Window): TestHook {
     cipher: AesExtension,
     topPage() {
       return appNavigator.stack.findLast((entry) => entry.kind === 'page')?.name
+    },
+    stack() {
+      return appNavigator.stack.map((entry) => entry.name)
     },
     async startAt(name, args = {}) {
       await Global.storage.open()

@@ -1,3 +1,4 @@
+import { isAesKey } from './build-settings'
 import { LocalDate, Month, Season, Week, Year } from './calendar'
 
 /** Build settings the configuration is read from (`import.meta.env` in the app). */
@@ -11,10 +12,12 @@ export interface ConfigEnv {
   readonly VITE_AD_IOS_APP_ID?: string
   readonly VITE_AD_ANDROID_SPLASH_ID?: string
   readonly VITE_AD_IOS_SPLASH_ID?: string
+  /** The build's mode: "production" for a release, "development", "demo" or "test" otherwise. */
+  readonly MODE?: string
 }
 
-// Development defaults only, shared with the development server's own defaults. Release builds set
-// every one of these through VITE_* build settings.
+// Development defaults only, shared with the development server's own defaults. A release build
+// refuses to start without every one of these set (build-settings.ts, checked by vite.config.ts).
 const DEV_AES_KEY = 'dev-only-aes-key'
 const DEV_OLD_WECHAT_APP_ID = 'wx-dev-old'
 const DEV_NEW_WECHAT_APP_ID = 'wx-dev-new'
@@ -43,6 +46,8 @@ export class Config {
   readonly webUrl: string
   /** The advertisement network's application and splash slot ids, per platform. */
   readonly ads: Readonly<typeof DEV_AD_IDS>
+  /** A development, demo or test build, whose servers may speak plain HTTP. */
+  readonly development: boolean
 
   constructor(env: ConfigEnv = import.meta.env) {
     this.baseUrl = origin(env.VITE_API_BASE)
@@ -50,6 +55,7 @@ export class Config {
     this.newWechatAppId = env.VITE_NEW_WECHAT_APP_ID || DEV_NEW_WECHAT_APP_ID
     this.oldWechatAppId = env.VITE_OLD_WECHAT_APP_ID || DEV_OLD_WECHAT_APP_ID
     this.webUrl = origin(env.VITE_WEB_BASE)
+    this.development = env.MODE !== undefined && env.MODE !== 'production'
     this.ads = {
       androidAppId: env.VITE_AD_ANDROID_APP_ID || DEV_AD_IDS.androidAppId,
       iosAppId: env.VITE_AD_IOS_APP_ID || DEV_AD_IDS.iosAppId,
@@ -57,7 +63,7 @@ export class Config {
       iosSplashSlotId: env.VITE_AD_IOS_SPLASH_ID || DEV_AD_IDS.iosSplashSlotId,
     }
     // A wrong key would only show as failed logins; refuse the build's setting at once instead.
-    if (!/^[\x20-\x7e]{16}$/.test(this.aesKey)) {
+    if (!isAesKey(this.aesKey)) {
       throw new Error('VITE_AES_KEY must be 16 ASCII characters')
     }
   }

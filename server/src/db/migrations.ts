@@ -1,8 +1,7 @@
 // Numbered migrations, applied in order inside one transaction each. Never edit a released
 // step: add the next number. `PRAGMA user_version` records the last applied step.
 //
-// Decimals (price values, quantities, fund moneys) are TEXT in their canonical form; money is
-// never stored. Instants are epoch milliseconds, dates yyyyMMdd integers. `group_id` 0 means
+// Decimals (price values, quantities, fund moneys) are TEXT in their canonical form. Instants are epoch milliseconds, dates yyyyMMdd integers. `group_id` 0 means
 // "no group" (no foreign key: the default group has no row).
 export const migrations: readonly string[] = [
   /* 1: everything */ `
@@ -187,5 +186,101 @@ export const migrations: readonly string[] = [
     money TEXT NOT NULL
   );
   CREATE INDEX funds_bill ON funds(bill_id, position);
+  `,
+
+  /* 2: each record's money and quantity as exact scaled integers, for sums in SQL */ `
+  -- money_hi × 10^10 + money_lo = the record's rounded money × 10^4; qty_* likewise the quantity
+  -- × 10^6; flags: 1 for a negative quantity, + 2 when its text has a point. Derived data: the
+  -- triggers below recompute it whenever an input changes (the record, its price's value, the
+  -- ledger's scale or rounding mode), in the same transaction.
+  ALTER TABLE quantities ADD COLUMN money_hi INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE quantities ADD COLUMN money_lo INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE quantities ADD COLUMN qty_hi INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE quantities ADD COLUMN qty_lo INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE quantities ADD COLUMN flags INTEGER NOT NULL DEFAULT 0;
+
+  -- One index per way the statistics group records, so each sum streams through an index in
+  -- its grouping order instead of sorting every record. The two most read also cover the money;
+  -- the other two leave it in the table, since a whole ledger's repricing rewrites every index
+  -- that holds it.
+  CREATE INDEX quantities_sum_date ON quantities(ledger_id, date, price_id, flags,
+    money_hi, money_lo, qty_hi, qty_lo, member_id, member_group_id, tag_id);
+  CREATE INDEX quantities_sum_price ON quantities(ledger_id, price_id, flags, date,
+    money_hi, money_lo, qty_hi, qty_lo, member_id, member_group_id, tag_id);
+  CREATE INDEX quantities_sum_member ON quantities(ledger_id, member_id, member_group_id,
+    price_id, flags, date);
+  CREATE INDEX quantities_sum_tag ON quantities(ledger_id, tag_id, price_id, flags, date);
+
+  CREATE TRIGGER quantities_money_insert AFTER INSERT ON quantities BEGIN
+    UPDATE quantities SET
+      money_hi = record_money_part(quantity, (SELECT price FROM prices WHERE id = NEW.price_id),
+        (SELECT scale FROM ledgers WHERE id = NEW.ledger_id),
+        (SELECT rounding_mode FROM ledgers WHERE id = NEW.ledger_id), 0),
+      money_lo = record_money_part(quantity, (SELECT price FROM prices WHERE id = NEW.price_id),
+        (SELECT scale FROM ledgers WHERE id = NEW.ledger_id),
+        (SELECT rounding_mode FROM ledgers WHERE id = NEW.ledger_id), 1),
+      qty_hi = quantity_part(quantity, 0),
+      qty_lo = quantity_part(quantity, 1),
+      flags = (substr(quantity, 1, 1) = '-') + 2 * (instr(quantity, '.') > 0)
+    WHERE id = NEW.id;
+  END;
+
+  CREATE TRIGGER quantities_money_update AFTER UPDATE OF quantity, price_id ON quantities BEGIN
+    UPDATE quantities SET
+      money_hi = record_money_part(quantity, (SELECT price FROM prices WHERE id = NEW.price_id),
+        (SELECT scale FROM ledgers WHERE id = NEW.ledger_id),
+        (SELECT rounding_mode FROM ledgers WHERE id = NEW.ledger_id), 0),
+      money_lo = record_money_part(quantity, (SELECT price FROM prices WHERE id = NEW.price_id),
+        (SELECT scale FROM ledgers WHERE id = NEW.ledger_id),
+        (SELECT rounding_mode FROM ledgers WHERE id = NEW.ledger_id), 1),
+      qty_hi = quantity_part(quantity, 0),
+      qty_lo = quantity_part(quantity, 1),
+      flags = (substr(quantity, 1, 1) = '-') + 2 * (instr(quantity, '.') > 0)
+    WHERE id = NEW.id;
+  END;
+
+  -- Only records whose money changes are written: each write touches every covering index.
+  CREATE TRIGGER prices_money_update AFTER UPDATE OF price ON prices
+  WHEN OLD.price IS NOT NEW.price BEGIN
+    UPDATE quantities SET
+      money_hi = record_money_part(quantity, NEW.price,
+        (SELECT scale FROM ledgers WHERE id = NEW.ledger_id),
+        (SELECT rounding_mode FROM ledgers WHERE id = NEW.ledger_id), 0),
+      money_lo = record_money_part(quantity, NEW.price,
+        (SELECT scale FROM ledgers WHERE id = NEW.ledger_id),
+        (SELECT rounding_mode FROM ledgers WHERE id = NEW.ledger_id), 1)
+    WHERE price_id = NEW.id AND (
+      money_hi IS NOT record_money_part(quantity, NEW.price,
+        (SELECT scale FROM ledgers WHERE id = NEW.ledger_id),
+        (SELECT rounding_mode FROM ledgers WHERE id = NEW.ledger_id), 0)
+      OR money_lo IS NOT record_money_part(quantity, NEW.price,
+        (SELECT scale FROM ledgers WHERE id = NEW.ledger_id),
+        (SELECT rounding_mode FROM ledgers WHERE id = NEW.ledger_id), 1));
+  END;
+
+  CREATE TRIGGER ledgers_money_update AFTER UPDATE OF scale, rounding_mode ON ledgers
+  WHEN OLD.scale IS NOT NEW.scale OR OLD.rounding_mode IS NOT NEW.rounding_mode BEGIN
+    UPDATE quantities SET
+      money_hi = record_money_part(quantity, (SELECT price FROM prices WHERE id = price_id),
+        NEW.scale, NEW.rounding_mode, 0),
+      money_lo = record_money_part(quantity, (SELECT price FROM prices WHERE id = price_id),
+        NEW.scale, NEW.rounding_mode, 1)
+    WHERE ledger_id = NEW.id AND (
+      money_hi IS NOT record_money_part(quantity, (SELECT price FROM prices WHERE id = price_id),
+        NEW.scale, NEW.rounding_mode, 0)
+      OR money_lo IS NOT record_money_part(quantity, (SELECT price FROM prices WHERE id = price_id),
+        NEW.scale, NEW.rounding_mode, 1));
+  END;
+
+  UPDATE quantities SET
+    money_hi = record_money_part(quantity, (SELECT price FROM prices WHERE id = price_id),
+      (SELECT scale FROM ledgers WHERE id = ledger_id),
+      (SELECT rounding_mode FROM ledgers WHERE id = ledger_id), 0),
+    money_lo = record_money_part(quantity, (SELECT price FROM prices WHERE id = price_id),
+      (SELECT scale FROM ledgers WHERE id = ledger_id),
+      (SELECT rounding_mode FROM ledgers WHERE id = ledger_id), 1),
+    qty_hi = quantity_part(quantity, 0),
+    qty_lo = quantity_part(quantity, 1),
+    flags = (substr(quantity, 1, 1) = '-') + 2 * (instr(quantity, '.') > 0);
   `,
 ]

@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3'
 import { migrations } from './migrations'
+import { registerMoneyFunctions } from './money-functions'
 
 export type Db = Database.Database
 
@@ -8,6 +9,7 @@ export function openDatabase(path: string): Db {
   const db = new Database(path)
   if (path !== ':memory:') db.pragma('journal_mode = WAL')
   db.pragma('foreign_keys = ON')
+  registerMoneyFunctions(db)
   migrate(db)
   return db
 }

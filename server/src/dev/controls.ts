@@ -4,8 +4,17 @@ import { hashPassword } from '../accounts/password-hash'
 import { ymdAt } from '../clock'
 import { emptyDatabase } from '../db'
 import type { Deps } from '../deps'
-import { incomingOf, isYmd, refuse, send, type AppContext, type JsonValue } from '../http'
+import {
+  incomingOf,
+  isJsonObject,
+  isYmd,
+  refuse,
+  send,
+  type AppContext,
+  type JsonValue,
+} from '../http'
 import type { ServerApp } from '../http/context'
+import { PHONE } from '../routes/logins'
 import { seed } from '../seed'
 import type { Contact, Fault, VersionOffer } from './state'
 
@@ -31,7 +40,7 @@ async function body(c: AppContext): Promise<unknown> {
 
 async function objectBody(c: AppContext): Promise<Body> {
   const value = await body(c)
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) refuse('请求格式错误')
+  if (!isJsonObject(value)) return refuse('请求格式错误')
   return Object.fromEntries(Object.entries(value))
 }
 
@@ -65,12 +74,12 @@ function jsonValue(value: unknown): JsonValue {
 
 function offerOf(value: unknown): VersionOffer | null {
   if (value === null) return null
-  if (typeof value !== 'object' || Array.isArray(value)) return refuse('参数格式错误：version')
-  const o: Body = Object.fromEntries(Object.entries(value ?? {}))
+  if (!isJsonObject(value)) return refuse('参数格式错误：version')
+  const o: Body = Object.fromEntries(Object.entries(value))
   const installer: Body | undefined =
     o.installer === undefined || o.installer === null
       ? undefined
-      : typeof o.installer === 'object'
+      : isJsonObject(o.installer)
         ? Object.fromEntries(Object.entries(o.installer))
         : refuse('参数格式错误：installer')
   return {
@@ -93,8 +102,7 @@ function offerOf(value: unknown): VersionOffer | null {
 }
 
 function contactOf(value: unknown): Contact {
-  if (typeof value !== 'object' || value === null || Array.isArray(value))
-    refuse('参数格式错误：contact')
+  if (!isJsonObject(value)) refuse('参数格式错误：contact')
   const o: Body = Object.fromEntries(Object.entries(value))
   return {
     icon: str(o.icon, 'icon') ?? '',
@@ -182,8 +190,7 @@ export function registerDevControls(app: ServerApp, deps: Deps): void {
   app.put('/__dev/app-info', async (c) => {
     const o = await objectBody(c)
     if (o.config !== undefined && o.config !== null) {
-      if (typeof o.config !== 'object' || Array.isArray(o.config))
-        return refuse('参数格式错误：config')
+      if (!isJsonObject(o.config)) return refuse('参数格式错误：config')
       const config = { ...state.config }
       for (const [key, value] of Object.entries(o.config)) {
         if (value === null) delete config[key]
@@ -228,6 +235,8 @@ export function registerDevControls(app: ServerApp, deps: Deps): void {
   app.post('/__dev/users', async (c) => {
     const o = await objectBody(c)
     const phone = str(o.phone, 'phone')
+    // The password login takes mobile numbers only; another text would make an account no one can sign in to.
+    if (phone !== undefined && !PHONE.test(phone)) return refuse('参数格式错误：phone')
     const openId = str(o.openId, 'openId')
     const newOpenId = str(o.newOpenId, 'newOpenId')
     const wechat = [

@@ -1,6 +1,11 @@
+import { LoginFailures } from '../accounts/login-failures'
 import type { JsonValue } from '../http/answer'
 import { contactIconPath } from '../files/contact-icons'
 import type { Settings } from '../settings'
+
+export const LOGIN_FAILURE_WINDOW_MS = 15 * 60_000
+/** Phones tracked at once; a flood of made-up numbers pushes out only the oldest. */
+const LOGIN_FAILURE_CAPACITY = 10_000
 
 export interface Contact {
   icon: string
@@ -91,8 +96,10 @@ export class ServerState {
   version: VersionOffer | null = null
   contacts: Contact[] = []
   faults: Fault[] = []
-  /** Failed password logins per phone number: their instants. */
-  readonly loginFailures = new Map<string, number[]>()
+  readonly loginFailures = new LoginFailures({
+    windowMs: LOGIN_FAILURE_WINDOW_MS,
+    capacity: LOGIN_FAILURE_CAPACITY,
+  })
 
   constructor(private readonly settings: Settings) {
     this.reset()

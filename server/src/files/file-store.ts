@@ -6,13 +6,22 @@ const KEY = /^[A-Za-z0-9]{22}$/
 
 /** Image bytes on disk, one file per generated key; never a client-chosen name. */
 export class FileStore {
-  constructor(readonly dir: string) {
+  constructor(
+    readonly dir: string,
+    /** The folder is this store's own, removed with it. */
+    private readonly temporary = false,
+  ) {
     mkdirSync(dir, { recursive: true })
   }
 
   /** A fresh temporary folder, for in-memory databases. */
   static temporary(): FileStore {
-    return new FileStore(mkdtempSync(join(tmpdir(), 'tallivo-files-')))
+    return new FileStore(mkdtempSync(join(tmpdir(), 'tallivo-files-')), true)
+  }
+
+  /** Removes a temporary folder; a data folder's files stay. */
+  close(): void {
+    if (this.temporary) rmSync(this.dir, { recursive: true, force: true })
   }
 
   private path(key: string): string {

@@ -31,4 +31,9 @@ export function send(
   return c.body(toJsonText(value), status, { 'Content-Type': JSON_TYPE })
 }
 
+/** A 200 answer already written as JSON text (see `toJsonText`). */
+export function sendText(c: Context, text: string) {
+  return c.body(text, 200, { 'Content-Type': JSON_TYPE })
+}
+
 export const OK_EMPTY = {} as const satisfies JsonValue

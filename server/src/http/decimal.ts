@@ -1,5 +1,8 @@
 import Big from 'big.js'
 
+/** Longer amount texts are refused before anything else looks at them. */
+export const MAX_DECIMAL_LENGTH = 64
+
 // The exponent is capped: `1e50000000` would otherwise be written out as a 50 MB string.
 const DECIMAL = /^-?(\d+\.?\d*|\.\d+)([eE][+-]?\d{1,3})?$/
 
@@ -9,7 +12,8 @@ const DECIMAL = /^-?(\d+\.?\d*|\.\d+)([eE][+-]?\d{1,3})?$/
  * (`012` → `12`). Negative zero loses its sign.
  */
 export function canonicalDecimal(text: string): string | null {
-  if (!DECIMAL.test(text)) return null
+  // The bound comes first: the pattern backtracks, so its cost must stay small.
+  if (text.length > MAX_DECIMAL_LENGTH || !DECIMAL.test(text)) return null
   const value = new Big(text)
   const plain = value.eq(0) ? '0' : value.toFixed()
   const real = /[.eE]/.test(text)
@@ -20,8 +24,9 @@ export function canonicalDecimal(text: string): string | null {
 export function decimalPlaces(canonical: string): number {
   const point = canonical.indexOf('.')
   if (point < 0) return 0
-  const fraction = canonical.slice(point + 1).replace(/0+$/, '')
-  return fraction.length
+  let end = canonical.length
+  while (end > point + 1 && canonical[end - 1] === '0') end--
+  return end - point - 1
 }
 
 /** |value| < 10^8 with at most `places` decimal places. */

@@ -4,11 +4,13 @@
 // `await readForm(c)` for M; each gives `Params` with int/optInt, ints/optInts ([int], dupes
 // dropped), ymd/optYmd ("日期格式错误"), str/optStr (untrimmed), code/optCode (enums),
 // optDecimalText (raw; canonicalise with `canonicalDecimal`, check with `withinRange`),
-// optFile (M) and raw (J, numbers as LosslessNumber).
+// optFile (M) and raw (J, numbers as LosslessNumber); `isJsonObject` for a nested object (a
+// number token is an object too).
 // Refusing (errors.ts): `refuse(msg)` throws a `Refusal`, answered 400 {"msg"}; `missing(name)`,
 // `malformed(name)`; `limitLength(text, label, max)` counts code points.
 // Answering (answer.ts): `send(c, value)` writes through lossless-json; `num(text)` is a number
-// written exactly as its text. Never `c.json`: it loses the kind of 12.0.
+// written exactly as its text. Never `c.json`: it loses the kind of 12.0. A heavy read runs in
+// `inTurn` (turns.ts) and answers its text with `sendText`.
 // Signing in (auth.ts): `requireAccount(c)` gives the caller's account id or answers 401.
 // Rights (rights.ts):
 //   requireLedgerMember(db, accountId, ledgerId) → LedgerAccess {ledger, role, member}

@@ -55,6 +55,28 @@ function ymdOf(value: number): number {
   return value
 }
 
+/** A JSON object: not an array, and not a number token (lossless-json gives those as objects). */
+export function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return (
+    typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value)
+  )
+}
+
+/**
+ * A JSON string with a lone surrogate cannot be stored as UTF-8: it would come back as U+FFFD,
+ * so two different names would read back alike.
+ */
+// In a `u` pattern a pair is one code point, so only a lone half is of category Cs.
+const LONE_SURROGATE = /\p{Cs}/u
+
+export function hasLoneSurrogate(text: string): boolean {
+  return LONE_SURROGATE.test(text)
+}
+
+function wellFormed(text: string, name: string): string {
+  return hasLoneSurrogate(text) ? malformed(name) : text
+}
+
 function unique(values: number[]): number[] {
   return [...new Set(values)]
 }
@@ -190,7 +212,7 @@ export class JsonParams extends BaseParams {
   optStr(name: string): string | undefined {
     const value = this.value(name)
     if (value === undefined) return undefined
-    return typeof value === 'string' ? value : malformed(name)
+    return typeof value === 'string' ? wellFormed(value, name) : malformed(name)
   }
 
   optDecimalText(name: string): string | undefined {
@@ -268,7 +290,7 @@ export async function readJson(c: Context): Promise<Params> {
   } catch {
     return refuse(BAD_BODY)
   }
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return refuse(BAD_BODY)
+  if (!isJsonObject(body)) return refuse(BAD_BODY)
   return new JsonParams(Object.fromEntries(Object.entries(body)))
 }
 

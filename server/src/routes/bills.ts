@@ -1,11 +1,13 @@
 // Pay statements of personal ledgers: one per exact period, with extra funds. The record money
-// is computed at read time like every other money.
+// follows the current prices and ledger rule like every other money.
 import Big from 'big.js'
 import { isLosslessNumber } from 'lossless-json'
 import type { BillRow, Db, FundRow } from '../db'
 import type { Deps } from '../deps'
 import {
   canonicalDecimal,
+  hasLoneSurrogate,
+  isJsonObject,
   limitLength,
   malformed,
   missing,
@@ -23,8 +25,8 @@ import {
   type Params,
 } from '../http'
 import type { ServerApp } from '../http/context'
-import { fixedText, ledgerRule, moneyOf, sumBig, writtenPlaces } from '../money'
-import { loadRecords } from '../statistics/load-records'
+import { fixedText, ledgerRule, sumBig, writtenPlaces } from '../money'
+import { periodMoney } from '../statistics/aggregate'
 import { checkPeriod } from '../statistics/period'
 
 const MAX_FUNDS = 50
@@ -40,10 +42,11 @@ function requirePersonal(access: LedgerAccess): void {
 }
 
 function readFund(value: unknown): Fund {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return malformed('funds')
+  if (!isJsonObject(value)) return malformed('funds')
   const fields = new Map(Object.entries(value))
   const rawName = fields.get('name')
   if (rawName !== undefined && rawName !== null && typeof rawName !== 'string') malformed('funds')
+  if (typeof rawName === 'string' && hasLoneSurrogate(rawName)) malformed('funds')
   const name = typeof rawName === 'string' ? rawName.trim() : ''
   if (name === '') refuse('请输入款项名称')
   limitLength(name, '款项名称', 20)
@@ -97,8 +100,7 @@ export function billJson(
   bill: BillRow | undefined,
 ) {
   const rule = ledgerRule(access.ledger)
-  const records = loadRecords(db, access.ledger.id, period.start, period.end, rule)
-  const quantityMoney = moneyOf(records)
+  const quantityMoney = periodMoney(db, access.ledger.id, period.start, period.end)
   const funds = bill === undefined ? [] : fundsOf(db, bill.id)
   const places = Math.max(rule.scale, ...funds.map((fund) => writtenPlaces(fund.money)))
   const fundMoney = sumBig(funds.map((fund) => new Big(fund.money)))

@@ -53,6 +53,19 @@ describe('password login', () => {
     expect(later.status).toBe(200)
   })
 
+  it('refuses a text that is no phone number without counting it', async () => {
+    const server = testServer()
+    server.account({ phone: '13800000009', password: 'pa55word' })
+    const password = encipherPassword('nope', KEY)
+    for (const username of ['x'.repeat(100_000), '1380000000９', '+8613800000009', '1380000000']) {
+      const answer = await server.call('POST', '/api/login/password', {
+        json: login(username, password),
+      })
+      expect(answer.body).toEqual({ msg: '手机号或密码错误' })
+    }
+    expect(server.deps.state.loginFailures.size).toBe(0)
+  })
+
   it('is refused while neither password switch is on', async () => {
     const server = testServer()
     server.deps.state.config.enablePasswordLogin = false

@@ -21,13 +21,16 @@ import {
 import type { ServerApp } from '../http/context'
 
 const DEV_CODE = /^dev-([A-Za-z0-9_]{1,32})$/
-const FAILURE_WINDOW_MS = 15 * 60_000
 const MAX_FAILURES = 5
+/** A mainland mobile number, as the login page's 11-digit field takes it. */
+export const PHONE = /^1\d{10}$/
 
 /** The open id of a development WeChat code; no WeChat service is ever called. */
 export function openIdOfCode(code: string): string {
   return DEV_CODE.exec(code)?.[1] ?? refuse('微信授权失败，请重试')
 }
+
+const WRONG_LOGIN = '手机号或密码错误'
 
 // Verifying against a throw-away hash keeps an unknown phone number as slow as a wrong password.
 const DECOY_HASH =
@@ -96,20 +99,20 @@ export function register(app: ServerApp, deps: Deps): void {
     const password = decipherPassword(params.optStr('password') ?? '', settings.aesKey)
     if (password === null) return refuse('密码格式错误')
     if (password === '') return refuse('请输入密码')
-    const now = clock.now()
-    const failures = (state.loginFailures.get(phone) ?? []).filter(
-      (at) => at > now - FAILURE_WINDOW_MS,
-    )
-    if (failures.length >= MAX_FAILURES) return refuse('尝试次数过多，请15分钟后再试')
+    // No account holds such a text, so it is answered like an unknown number, and not counted.
+    if (!PHONE.test(phone)) return refuse(WRONG_LOGIN)
+    const failures = state.loginFailures
+    if (failures.recent(phone, clock.now()) >= MAX_FAILURES)
+      return refuse('尝试次数过多，请15分钟后再试')
     const account = db
       .prepare<[string], AccountRow>('SELECT * FROM accounts WHERE phone = ?')
       .get(phone)
-    const matches = verifyPassword(password, account?.password_hash ?? DECOY_HASH)
+    const matches = await verifyPassword(password, account?.password_hash ?? DECOY_HASH)
     if (account === undefined || account.password_hash === null || !matches) {
-      state.loginFailures.set(phone, [...failures, now])
-      return refuse('手机号或密码错误')
+      failures.record(phone, clock.now())
+      return refuse(WRONG_LOGIN)
     }
-    state.loginFailures.delete(phone)
+    failures.forget(phone)
     return loginAnswer(c, account)
   })
 

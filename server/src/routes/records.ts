@@ -1,7 +1,8 @@
 // Records: create, change and delete (multipart with an optional image), the filtered list,
-// statistics and the two workbenches. Money is computed at every read from the price's current
-// unit price and the ledger's rule; it is never stored.
-import type { Db, LedgerRow, MemberRow, PriceRow, QuantityRow, TagRow } from '../db'
+// statistics and the two workbenches. A record's money follows its price's current unit price and
+// the ledger's rule: the list and statistics sum the per-record money the database keeps in step
+// with both (db/money-functions.ts), so no read loads the whole period.
+import type { Db, MemberRow, PriceRow, QuantityRow, TagRow } from '../db'
 import type { Deps } from '../deps'
 import { checkImage, deleteImage, saveImage, type CheckedImage } from '../files/images'
 import {
@@ -18,28 +19,24 @@ import {
   requireItemAccess,
   requireLedgerMember,
   send,
+  sendText,
+  toJsonText,
   withinRange,
   type LedgerAccess,
   type Params,
 } from '../http'
 import type { AppContext, ServerApp } from '../http/context'
+import { inTurn } from '../http/turns'
 import { ledgerRule } from '../money'
-import {
-  baseStatistics,
-  isStatisticsCode,
-  matchesFilter,
-  newestFirst,
-  pageOf,
-  statisticsGroup,
-  type RecordFilter,
-  type StatisticsCode,
-} from '../statistics'
-import { loadRecords, type LoadedRecord } from '../statistics/load-records'
+import { isStatisticsCode, type RecordFilter, type StatisticsCode } from '../statistics'
+import { filteredTotal, recordRows, statisticsAnswer, withMoney } from '../statistics/aggregate'
 import { checkPeriod } from '../statistics/period'
 import { quantityJson } from '../statistics/quantity-json'
 import { cycleAnswer, memberDayAnswer } from '../statistics/workbenches'
 
 const EARLIEST_DATE = 20180101
+/** Records written out per turn of an export: about 20 ms of work. */
+const WRITTEN_PER_TURN = 1000
 const MOMENT = '(前日|当日|次日) ([01]\\d|2[0-3]):[0-5]\\d'
 const MOMENT_FORM = new RegExp(`^${MOMENT}$`)
 const SPAN_FORM = new RegExp(`^${MOMENT}-${MOMENT}$`)
@@ -167,12 +164,6 @@ function readFilter(params: Params, access: LedgerAccess, withKeyword: boolean):
   }
 }
 
-function filtered(db: Db, ledger: LedgerRow, filter: RecordFilter): LoadedRecord[] {
-  return loadRecords(db, ledger.id, filter.startDate, filter.endDate, ledgerRule(ledger)).filter(
-    (record) => matchesFilter(record, filter),
-  )
-}
-
 function readPaging(params: Params): { offset: number; limit: number | undefined } {
   const offset = params.optInt('offset') ?? 0
   if (offset < 0) malformed('offset')
@@ -289,34 +280,40 @@ export function register(app: ServerApp, deps: Deps): void {
     return send(c, {})
   })
 
-  app.get('/api/quantity/list', (c) => {
+  app.get('/api/quantity/list', async (c) => {
     const accountId = requireAccount(c)
     const params = readQuery(c)
     const access = requireLedgerMember(db, accountId, params.int('ledgerId'))
     const filter = readFilter(params, access, true)
     const { offset, limit } = readPaging(params)
     const rule = ledgerRule(access.ledger)
-    const records = filtered(db, access.ledger, filter)
     const now = clock.now()
-    return send(c, {
-      quantities: pageOf(newestFirst(records), offset, limit).map((record) =>
-        quantityJson(record, rule, now),
-      ),
-      total: baseStatistics(records, rule),
-    })
+    // Read in one turn, so the records and their total agree; an export of a whole period is then
+    // written out over later turns, from what was read.
+    const read = await inTurn(() => ({
+      rows: recordRows(db, access.ledger.id, filter, offset, limit),
+      total: toJsonText(filteredTotal(db, access.ledger, filter)),
+    }))
+    const written: string[] = []
+    for (let start = 0; start < read.rows.length; start += WRITTEN_PER_TURN) {
+      const rows = read.rows.slice(start, start + WRITTEN_PER_TURN)
+      written.push(
+        await inTurn(() =>
+          rows.map((row) => toJsonText(quantityJson(withMoney(row), rule, now))).join(','),
+        ),
+      )
+    }
+    return sendText(c, `{"quantities":[${written.join(',')}],"total":${read.total}}`)
   })
 
-  app.get('/api/quantity/statistics', (c) => {
+  app.get('/api/quantity/statistics', async (c) => {
     const accountId = requireAccount(c)
     const params = readQuery(c)
     const access = requireLedgerMember(db, accountId, params.int('ledgerId'))
     const codes = readTypes(c)
     const filter = readFilter(params, access, false)
-    const rule = ledgerRule(access.ledger)
-    const records = filtered(db, access.ledger, filter)
-    const answer: Record<string, ReturnType<typeof statisticsGroup>> = {}
-    for (const code of codes) answer[code] = statisticsGroup(code, records, rule)
-    return send(c, answer)
+    const text = await inTurn(() => toJsonText(statisticsAnswer(db, access.ledger, filter, codes)))
+    return sendText(c, text)
   })
 
   app.get('/api/quantity/cycle', (c) => {

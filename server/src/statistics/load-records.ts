@@ -21,7 +21,7 @@ interface JoinedRow extends QuantityRow {
 }
 
 // Groups are looked up by id and kind: the four kinds share one table.
-const SELECT = `
+const RECORD_SELECT = `
   SELECT q.*,
     p.name AS price_name, p.price AS unit_price, p.unit AS unit,
     p.group_id AS price_group_id, pg.name AS price_group_name,
@@ -85,7 +85,7 @@ export function loadRecords(
 ): LoadedRecord[] {
   return db
     .prepare<[number, number, number], JoinedRow>(
-      `${SELECT} WHERE q.ledger_id = ? AND q.date BETWEEN ? AND ? ORDER BY q.id`,
+      `${RECORD_SELECT} WHERE q.ledger_id = ? AND q.date BETWEEN ? AND ? ORDER BY q.id`,
     )
     .all(ledgerId, startDate, endDate)
     .map((row) => priced(row, rule))

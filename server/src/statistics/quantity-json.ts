@@ -1,7 +1,7 @@
 import type { QuantityRow } from '../db'
 import { num, type JsonValue } from '../http/answer'
 import { moneyJson, type MoneyRule } from '../money'
-import type { LoadedRecord } from './load-records'
+import type Big from 'big.js'
 import { updatedToNow } from './updated-to-now'
 
 function optional(text: string | null): string | undefined {
@@ -10,7 +10,7 @@ function optional(text: string | null): string | undefined {
 
 /** The Quantity record as the app reads it; empty optional keys are left out, never null. */
 export function quantityJson(
-  record: LoadedRecord,
+  record: { row: QuantityRow; money: Big },
   rule: MoneyRule,
   now: number,
 ): { [key: string]: JsonValue | undefined } {

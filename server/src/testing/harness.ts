@@ -1,8 +1,10 @@
-// In-process server for tests: a fresh in-memory database per call, no logging.
+// In-process server for tests: a fresh in-memory database per call, no logging. Every server a
+// test file makes is closed after the file, so no temporary folder is left behind.
 import { parse } from 'lossless-json'
+import { afterAll } from 'vitest'
 import { createAccount, issueToken } from '../accounts/accounts'
 import { createApp } from '../app'
-import { buildDeps } from '../build-deps'
+import { buildDeps, closeDeps } from '../build-deps'
 import type { Deps } from '../deps'
 import { silentLogger } from '../deps'
 import type { ServerApp } from '../http/context'
@@ -35,11 +37,21 @@ export interface TestServer {
     refId: string
     token: string
   }
+  /** Closes the database and removes the file folder; also done after the test file. */
+  close(): void
 }
+
+const open = new Set<Deps>()
+
+afterAll(() => {
+  for (const deps of open) closeDeps(deps)
+  open.clear()
+})
 
 export function testServer(env: Record<string, string> = {}): TestServer {
   const settings = readSettings({ DATA_DIR: ':memory:', FILE_URL_SECRET: 'test-secret', ...env })
   const deps = buildDeps(settings, silentLogger)
+  open.add(deps)
   const app = createApp(deps)
 
   const call = async (method: string, path: string, options: CallOptions = {}): Promise<Answer> => {
@@ -76,7 +88,12 @@ export function testServer(env: Record<string, string> = {}): TestServer {
     return { id: row.id, refId: row.ref_id, token: issueToken(deps.db, row.id, deps.clock.now()) }
   }
 
-  return { app, deps, call, account }
+  const close = () => {
+    closeDeps(deps)
+    open.delete(deps)
+  }
+
+  return { app, deps, call, account, close }
 }
 
 /** `JSON.parse` of an answer's text, for comparisons that ignore number kinds. */

@@ -8,8 +8,8 @@ export class ApiError extends ReportedError {
   /** The HTTP status, absent when no answer came at all. */
   readonly status: number | undefined
 
-  constructor(message: string, status: number | undefined) {
-    super(message)
+  constructor(message: string, status: number | undefined, options?: ErrorOptions) {
+    super(message, options)
     this.status = status
   }
 }

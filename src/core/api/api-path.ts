@@ -1,6 +1,7 @@
 import { decodeJson } from '../json/decode'
 import { encodeJson, type JsonOut } from '../json/encode'
 import { isJsonObject, type JsonValue } from '../json/json-value'
+import { ReadError } from '../json/read-error'
 import { ApiError } from './api-error'
 import { dateOffsetSeconds, timeZoneOffsetSeconds, type ApiHost } from './api-host'
 import { MultipartForm, type FormFields } from './multipart'
@@ -33,6 +34,8 @@ export interface ApiContext {
 export type Outcome =
   | { readonly kind: 'answer'; readonly response: TransportResponse; readonly body: Answer }
   | { readonly kind: 'none'; readonly statusText: string }
+  /** A success whose body could not be decoded. */
+  | { readonly kind: 'unreadable'; readonly response: TransportResponse; readonly error: ReadError }
 
 const JSON_TYPE = 'application/json; charset=utf-8'
 export const NETWORK_ERROR_TEXT = '网络异常，请检查网络'
@@ -105,7 +108,12 @@ export class ApiPath {
       if (error instanceof TransportError) return { kind: 'none', statusText: error.message }
       throw error
     }
-    return { kind: 'answer', response, body: decodeBody(response) }
+    try {
+      return { kind: 'answer', response, body: decodeBody(response) }
+    } catch (error) {
+      if (error instanceof ReadError) return { kind: 'unreadable', response, error }
+      throw error
+    }
   }
 
   /** Judges an outcome: the decoded body on success; otherwise tells the user and fails. */
@@ -115,6 +123,12 @@ export class ApiPath {
       this.api.online = false
       host.showError(NETWORK_ERROR_TEXT)
       throw new ApiError(outcome.statusText || NETWORK_ERROR_TEXT, undefined)
+    }
+    if (outcome.kind === 'unreadable') {
+      // The server answered yes with something that is no answer: a server fault like any other.
+      host.showError(SERVER_ERROR_TEXT)
+      const { error, response } = outcome
+      throw new ApiError(error.message, response.status, { cause: error })
     }
     const { response, body } = outcome
     const { status } = response

@@ -225,9 +225,12 @@ describe('failures', () => {
     expect(error.message).toBe('Failed to fetch')
   })
 
-  it('fails a success whose JSON cannot be read, without a toast', async () => {
+  it('reports a success whose JSON cannot be read as a server fault, and fails', async () => {
     const { api, host } = setup(() => ({ json: '{"id":' }))
-    await expect(api.user.request()).rejects.toThrow(/not JSON/)
-    expect(host.errors).toEqual([])
+    const error = await api.user.request().catch((e: unknown) => e)
+    expect(error).toBeInstanceOf(ApiError)
+    expect(isReported(error)).toBe(true)
+    expect(error).toMatchObject({ status: 200, message: expect.stringMatching(/not JSON/) })
+    expect(host.errors).toEqual(['服务器开小差了'])
   })
 })

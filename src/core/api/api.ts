@@ -257,7 +257,7 @@ export class Api implements ApiContext {
     'GET',
     '/api/quantity/member/ordinary',
   )
-  readonly quantityMemberGroup = this.q<{ ledgerId: Id; date: Ymd; groupId: Id }>(
+  readonly quantityMemberGroup = this.q<{ ledgerId: Id; date: Ymd; groupId?: Opt<Id> }>(
     'GET',
     '/api/quantity/member/group',
   )

@@ -43,6 +43,9 @@ export interface NavigatorState {
   readonly stack: readonly StackEntry[]
   /** Modals already off the stack that still play their closing animation. */
   readonly closing: readonly ModalEntry[]
+  /** Pushed pages already off the stack that still slide out; they take no input. The host ends
+   *  each with `finishLeaving` once its slide-out is over. */
+  readonly leaving: readonly PageEntry[]
 }
 
 export interface PushOptions {
@@ -52,13 +55,14 @@ export interface PushOptions {
 
 // A modal whose closing animation never reports its end still leaves the tree after this.
 const CLOSING_FALLBACK_MS = 1000
+const EMPTY: NavigatorState = { stack: [], closing: [], leaving: [] }
 
 /**
  * The one stack of pages and modals. Entries are never serialised: their arguments are live
  * objects. Every entry stays mounted; the host shows the top and makes the rest inert.
  */
 export class Navigator {
-  private state: NavigatorState = { stack: [], closing: [] }
+  private state: NavigatorState = EMPTY
   private listeners = new Set<() => void>()
   private routes: RouteSource = () => undefined
   private nextKey = 0
@@ -89,7 +93,7 @@ export class Navigator {
   reset(routes: RouteSource): void {
     const open = this.state.stack
     this.routes = routes
-    this.set({ stack: [], closing: [] })
+    this.set(EMPTY)
     for (const entry of open) entry.resolve(undefined)
   }
 
@@ -122,8 +126,9 @@ export class Navigator {
   }
 
   /**
-   * Lets the page of entry `key` handle a back without a result while it is on top (a list stepping
-   * back one of its own scenes): a guard that answers true keeps the page. Returns the removal.
+   * Lets entry `key` handle a back without a result while it is on top (a list stepping back one of
+   * its own scenes, a dialog that must be answered): a guard that answers true keeps the entry.
+   * Returns the removal.
    */
   guardBack(key: string, guard: () => boolean): () => void {
     const guards = [...(this.backGuards.get(key) ?? []), guard]
@@ -140,7 +145,8 @@ export class Navigator {
     const top = this.top
     if (!top) return
     // A back with a result is a page's own decision to leave (a pick); only plain backs are guarded.
-    if (result === undefined && top.kind === 'page') {
+    // A modal may guard too: a dialog that must be answered.
+    if (result === undefined) {
       const guards = this.backGuards.get(top.key) ?? []
       if ([...guards].reverse().some((guard) => guard())) return
     }
@@ -168,9 +174,16 @@ export class Navigator {
       pushed: false,
     }
     const closing = [...this.state.closing, ...open.filter(isModal)]
-    this.set({ stack: [entry], closing })
+    // The new page replaces everything at once: nothing slides out.
+    this.set({ stack: [entry], closing, leaving: [] })
     for (const modal of open.filter(isModal)) this.scheduleClosingEnd(modal.key)
     for (const old of [...open].reverse()) old.resolve(undefined)
+  }
+
+  /** The slide-out of a page that left has ended. */
+  finishLeaving(key: string): void {
+    if (!this.state.leaving.some((p) => p.key === key)) return
+    this.set({ ...this.state, leaving: this.state.leaving.filter((p) => p.key !== key) })
   }
 
   /** The closing animation of a modal has ended. */
@@ -188,7 +201,10 @@ export class Navigator {
     if (!entry) return
     const stack = this.state.stack.filter((e) => e !== entry)
     const closing = isModal(entry) ? [...this.state.closing, entry] : this.state.closing
-    this.set({ stack, closing })
+    // A page slides out as it slid in; one opened in place of the stack just goes.
+    const slides = !isModal(entry) && entry.pushed
+    const leaving = slides ? [...this.state.leaving, entry] : this.state.leaving
+    this.set({ stack, closing, leaving })
     if (isModal(entry)) this.scheduleClosingEnd(entry.key)
     entry.resolve(result)
   }

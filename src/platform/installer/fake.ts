@@ -1,6 +1,11 @@
-import type { InstallerService, InstallerSink } from './index'
+import { fetchDownload } from './fetch-download'
+import { Serial } from './serial'
+import type { DownloadOptions, InstallerService, InstallerSink } from './index'
 
-/** Keeps the file in memory and records what the system was asked to do with it. */
+/**
+ * Downloads with the browser's `fetch` (which tests replace) into memory, and records what the
+ * system was asked to do with the file.
+ */
 export class FakeInstaller implements InstallerService {
   /** The file's chunks; undefined while there is no file. */
   chunks: Uint8Array[] | undefined
@@ -10,7 +15,20 @@ export class FakeInstaller implements InstallerService {
   /** Makes the next writes fail, as a full disk would. */
   failWrites = false
 
-  async create(): Promise<InstallerSink> {
+  private readonly serial = new Serial()
+
+  download(url: string, options: DownloadOptions): Promise<void> {
+    return this.serial.run(() =>
+      fetchDownload(
+        url,
+        () => this.create(),
+        () => this.delete(),
+        options,
+      ),
+    )
+  }
+
+  private async create(): Promise<InstallerSink> {
     this.created += 1
     this.closed = false
     const chunks: Uint8Array[] = []

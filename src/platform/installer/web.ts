@@ -1,4 +1,6 @@
-import type { InstallerService, InstallerSink } from './index'
+import { fetchDownload } from './fetch-download'
+import { Serial } from './serial'
+import type { DownloadOptions, InstallerService, InstallerSink } from './index'
 import { APK_MIME, INSTALLER_FOLDER, INSTALLER_NAME } from './installer-file'
 
 async function folder(create: boolean): Promise<FileSystemDirectoryHandle> {
@@ -11,7 +13,20 @@ async function folder(create: boolean): Promise<FileSystemDirectoryHandle> {
  * in memory; opening it hands it to the browser as a download.
  */
 export class WebInstaller implements InstallerService {
-  async create(): Promise<InstallerSink> {
+  private readonly serial = new Serial()
+
+  download(url: string, options: DownloadOptions): Promise<void> {
+    return this.serial.run(() =>
+      fetchDownload(
+        url,
+        () => this.create(),
+        () => this.delete(),
+        options,
+      ),
+    )
+  }
+
+  private async create(): Promise<InstallerSink> {
     const file = await (await folder(true)).getFileHandle(INSTALLER_NAME, { create: true })
     const writable = await file.createWritable({ keepExistingData: false })
     return {

@@ -1,19 +1,27 @@
 import { Button, Input } from 'antd-mobile'
-import { useState, type ReactNode } from 'react'
-import type { ModalHandle } from '../../core/routes/navigator'
+import { useEffect, useState, type ReactNode } from 'react'
+import { appNavigator, type ModalHandle } from '../../core/routes/navigator'
 import { DialogFrame } from './dialog-frame'
 import { showModal } from './modal'
 import './dialog.css'
 
 export interface ConfirmOptions {
-  /** A tap outside closes the dialog without `onOk`; the back key closes it in every case. */
+  /** A tap outside closes the dialog without `onOk`. */
   readonly barrierDismissible?: boolean
+  /** The back key closes the dialog without `onOk`; true unless said otherwise. */
+  readonly backDismissible?: boolean
   readonly hasCancel?: boolean
   readonly okText?: string
 }
 
 export interface InputDialogOptions {
   readonly okText?: string
+}
+
+/** Keeps the modal of `modalKey` open when the back key is pressed. */
+function KeepOnBack({ modalKey }: { modalKey: string }) {
+  useEffect(() => appNavigator.guardBack(modalKey, () => true), [modalKey])
+  return null
 }
 
 /** Closes the dialog an OK handler belongs to. */
@@ -73,7 +81,12 @@ export const DialogExtension = {
   confirm(
     onOk: (close: CloseDialog) => unknown,
     content: ReactNode,
-    { barrierDismissible = true, hasCancel = true, okText = '确定' }: ConfirmOptions = {},
+    {
+      barrierDismissible = true,
+      backDismissible = true,
+      hasCancel = true,
+      okText = '确定',
+    }: ConfirmOptions = {},
   ): Promise<unknown> {
     return showModal<unknown>(
       (modal) => (
@@ -83,6 +96,7 @@ export const DialogExtension = {
           title={content}
           actions={
             <>
+              {!backDismissible && <KeepOnBack modalKey={modal.key} />}
               {hasCancel && (
                 <Button className="dialog-cancel" fill="outline" onClick={() => modal.close()}>
                   取消

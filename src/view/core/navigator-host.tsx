@@ -1,4 +1,4 @@
-import { memo, Suspense, useEffect, useMemo, useSyncExternalStore } from 'react'
+import { memo, Suspense, useEffect, useMemo, useRef, useSyncExternalStore } from 'react'
 import {
   appNavigator,
   type ModalEntry,
@@ -10,6 +10,7 @@ import {
 import { closeEntryControllers } from './base-view'
 import { EntryContext } from './entry-context'
 import { PageErrorBoundary } from './page-error-boundary'
+import { useEdgeSwipe } from './edge-swipe'
 
 interface PageLayerProps {
   entry: PageEntry
@@ -18,6 +19,8 @@ interface PageLayerProps {
   covered: boolean
   /** Something (a page or a modal) is above it. */
   inert: boolean
+  /** Off the stack, sliding out. */
+  leaving?: boolean
 }
 
 /** Closes, when the entry leaves the stack, the controllers its page left behind. */
@@ -25,8 +28,24 @@ function useEntryControllers(entry: StackEntry): void {
   useEffect(() => () => closeEntryControllers(entry), [entry])
 }
 
-const PageLayer = memo(function PageLayer({ entry, navigator, covered, inert }: PageLayerProps) {
+const PageLayer = memo(function PageLayer({
+  entry,
+  navigator,
+  covered,
+  inert,
+  leaving = false,
+}: PageLayerProps) {
   useEntryControllers(entry)
+  const exit = useRef<HTMLDivElement>(null)
+  useEffect(() => {
+    if (!leaving) return
+    // A page that left hears nothing more while it slides out: its controllers close at once.
+    closeEntryControllers(entry)
+    // No slide (reduced motion, or no animations at all) ends at once.
+    const slides = exit.current?.getAnimations?.() ?? []
+    const done = () => navigator.finishLeaving(entry.key)
+    void Promise.all(slides.map((slide) => slide.finished)).then(done, done)
+  }, [leaving, entry, navigator])
   // The same element across stack changes, so a page under the top does not rebuild for them.
   const content = useMemo(() => {
     const Page = navigator.page(entry.name)
@@ -40,6 +59,14 @@ const PageLayer = memo(function PageLayer({ entry, navigator, covered, inert }: 
       </EntryContext.Provider>
     )
   }, [entry, navigator])
+  if (leaving) {
+    // Not a `.page-layer`: whatever counts the open pages does not count it.
+    return (
+      <div ref={exit} className="page-exit" inert aria-hidden>
+        {content}
+      </div>
+    )
+  }
   const classes = ['page-layer']
   if (entry.pushed) classes.push('page-layer--pushed')
   if (covered) classes.push('page-layer--covered')
@@ -77,13 +104,16 @@ function ModalLayer({
  * are inert and hidden; modals draw themselves above the pages.
  */
 export function NavigatorHost({ navigator = appNavigator }: { navigator?: Navigator }) {
-  const { stack, closing } = useSyncExternalStore(navigator.subscribe, navigator.getState)
+  const { stack, closing, leaving } = useSyncExternalStore(navigator.subscribe, navigator.getState)
+  const host = useRef<HTMLDivElement>(null)
+  useEdgeSwipe(host, navigator)
   const last = stack.length - 1
   let topPage = -1
   stack.forEach((entry, i) => {
     if (entry.kind === 'page') topPage = i
   })
-  // One keyed list, so a modal that starts closing keeps its element and can animate out.
+  // One keyed list, so a modal that starts closing and a page that starts leaving keep their
+  // elements and can animate out. A leaving page is drawn above the pages, below the modals.
   const layers = [
     ...stack.map((entry, i) =>
       entry.kind === 'page' ? (
@@ -98,9 +128,23 @@ export function NavigatorHost({ navigator = appNavigator }: { navigator?: Naviga
         <ModalLayer key={entry.key} entry={entry} navigator={navigator} visible />
       ),
     ),
+    ...leaving.map((entry) => (
+      <PageLayer
+        key={entry.key}
+        entry={entry}
+        navigator={navigator}
+        covered={false}
+        inert
+        leaving
+      />
+    )),
     ...closing.map((entry) => (
       <ModalLayer key={entry.key} entry={entry} navigator={navigator} visible={false} />
     )),
   ]
-  return <div className="navigator">{layers}</div>
+  return (
+    <div className="navigator" ref={host}>
+      {layers}
+    </div>
+  )
 }

@@ -5,7 +5,7 @@ import { DatePicker } from './date-picker'
 import { datePickerModel } from './date-picker-model'
 import { PeriodLabel, usePeriodLabel } from './period-label'
 import { PickerFrame, showPicker } from './picker-popup'
-import { dayTitle } from './relative-day'
+import { dayTitleParts } from './relative-day'
 
 export interface DatePickerLabelProps {
   value: LocalDate
@@ -47,6 +47,17 @@ function DayPopup({
   )
 }
 
+function DayTitle({ date, today }: { date: LocalDate; today: LocalDate }) {
+  const { text, word } = dayTitleParts(date, today)
+  // Read as one text: the date, a blank and the word; in a narrow bar the word gives way first.
+  return (
+    <span className="tv-day-title">
+      <span className="tv-day-date">{text}</span>
+      {word !== undefined && <span className="tv-day-word"> {word}</span>}
+    </span>
+  )
+}
+
 /** The label of one day: the date and how many days ago it was. */
 export function DatePickerLabel({ value, onChange }: DatePickerLabelProps) {
   const minDate = Global.config.minDate
@@ -71,7 +82,7 @@ export function DatePickerLabel({ value, onChange }: DatePickerLabelProps) {
   }
   return (
     <PeriodLabel {...label} onTitle={() => void onTitle()}>
-      <span style={{ fontSize: 16 }}>{dayTitle(label.current, maxDate)}</span>
+      <DayTitle date={label.current} today={maxDate} />
     </PeriodLabel>
   )
 }

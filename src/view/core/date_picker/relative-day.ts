@@ -16,9 +16,19 @@ export function relativeDay(date: LocalDate, today: LocalDate): string | undefin
   return undefined
 }
 
-/** The day label's title: the date (with its year outside this year) and the relative word. */
+/** The day label's title in its two parts: the date (with its year outside this year) and the word. */
+export function dayTitleParts(
+  date: LocalDate,
+  today: LocalDate,
+): { text: string; word: string | undefined } {
+  return {
+    text: date.year === today.year ? date.MMMEd() : date.yMMMEd(),
+    word: relativeDay(date, today),
+  }
+}
+
+/** The day label's title: the date, one blank and the relative word when there is one. */
 export function dayTitle(date: LocalDate, today: LocalDate): string {
-  const text = date.year === today.year ? date.MMMEd() : date.yMMMEd()
-  const word = relativeDay(date, today)
+  const { text, word } = dayTitleParts(date, today)
   return word === undefined ? text : `${text} ${word}`
 }

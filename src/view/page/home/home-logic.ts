@@ -41,7 +41,12 @@ export class HomeLogic extends Logic {
         void PageExtension.forward('/bind/wechat')
       },
       config.bindNewWechatText,
-      { okText: BIND_OK_TEXT, hasCancel: !forced, barrierDismissible: !forced },
+      {
+        okText: BIND_OK_TEXT,
+        hasCancel: !forced,
+        barrierDismissible: !forced,
+        backDismissible: !forced,
+      },
     )
   }
 }

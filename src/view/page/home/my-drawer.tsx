@@ -72,7 +72,10 @@ function LedgerBtn({ onTap, icon, text, selected = false, textColor = 'black' }:
   )
 }
 
-function left() {
+/** Closes the drawer, then takes the step: a page opened under a drawn drawer could not be used. */
+type Leave = (step: () => unknown) => void
+
+function left(leave: Leave) {
   const current = Global.store.ledgerStore.ledger
   const recent = Global.store.ledgerListStore._recently()
   return (
@@ -86,21 +89,21 @@ function left() {
           key={ledger.id}
           icon={<BookIcon color={LEDGER_BLUE} />}
           text={ledger.name}
-          onTap={() => void switchToLedger(ledger)}
+          onTap={() => leave(() => switchToLedger(ledger))}
         />
       ))}
       <LedgerBtn
         icon={<PlusIcon color={LIGHT_GREY} />}
         text="添加账本"
         textColor={LIGHT_GREY}
-        onTap={() => void PageExtension.forward('/ledger/create')}
+        onTap={() => leave(() => PageExtension.forward('/ledger/create'))}
       />
       <div style={{ flex: 1 }} />
       <LedgerBtn
         icon={<MenuIcon color={LIGHT_GREY} />}
         text="全部账本"
         textColor={LIGHT_GREY}
-        onTap={() => void PageExtension.forward('/ledger/list')}
+        onTap={() => leave(() => PageExtension.forward('/ledger/list'))}
       />
     </div>
   )
@@ -190,15 +193,19 @@ function entry(icon: ReactNode, text: string, onTap: () => void) {
   )
 }
 
-function right(logic: MyDrawerLogic) {
+function right(logic: MyDrawerLogic, leave: Leave) {
   return (
     <div className="drawer-right">
       {header(logic)}
       <div className="drawer-divider" />
-      {entry(<MessageIcon />, '联系开发者', () => void PageExtension.forward('/contact'))}
+      {entry(<MessageIcon />, '联系开发者', () => leave(() => PageExtension.forward('/contact')))}
       {entry(<ShareIcon />, '推荐给朋友', share)}
-      {entry(<TextLinesIcon />, '协议与政策', () => void PageExtension.forward('/contract'))}
-      {entry(<NoAccountIcon />, '注销账号', () => void PageExtension.forward('/unregister'))}
+      {entry(<TextLinesIcon />, '协议与政策', () =>
+        leave(() => PageExtension.forward('/contract')),
+      )}
+      {entry(<NoAccountIcon />, '注销账号', () =>
+        leave(() => PageExtension.forward('/unregister')),
+      )}
       <div style={{ flex: 1 }} />
       <div className="drawer-logout">
         <Button fill="outline" color="danger" onClick={() => void logic.logout()}>
@@ -211,14 +218,18 @@ function right(logic: MyDrawerLogic) {
 }
 
 /** The side menu's content; built afresh, with a new controller, at each opening. */
-export function MyDrawer() {
+export function MyDrawer({ close }: { close: () => void }) {
+  const leave: Leave = (step) => {
+    close()
+    void step()
+  }
   return (
     <BaseView
       init={() => new MyDrawerLogic()}
       view={(logic) => (
         <div className="drawer">
-          {left()}
-          {right(logic)}
+          {left(leave)}
+          {right(logic, leave)}
         </div>
       )}
     />
@@ -238,7 +249,7 @@ export function showHomeDrawer(): void {
         destroyOnClose
         bodyStyle={{ width: '84%', height: '100%' }}
       >
-        <MyDrawer />
+        <MyDrawer close={() => modal.close()} />
       </Popup>
     ),
     'drawer',

@@ -72,7 +72,11 @@ export class WorkbenchMemberLogic extends LogicLoader(Logic) {
     const date = this.date.digit
     const answer = groups
       ? await this.api.quantityMemberGroup.request({
-          query: { ledgerId: this.ledgerId, date, groupId: this.group?.id ?? 0 },
+          query: {
+            ledgerId: this.ledgerId,
+            date,
+            groupId: this.groupless ? undefined : this.group?.id,
+          },
         })
       : await this.api.quantityMemberOrdinary.request({ query: { ledgerId: this.ledgerId, date } })
     const json = answer ?? null
@@ -82,6 +86,17 @@ export class WorkbenchMemberLogic extends LogicLoader(Logic) {
     this.shownMembers = members
     this.sort()
     this.update()
+  }
+
+  /**
+   * No group to show: the ledger has none of its own, so the default group stands for every member
+   * and the day is asked for without a group. "默认组" picked beside real groups is a group (id 0:
+   * the members without one).
+   */
+  get groupless(): boolean {
+    if (this.group === undefined) return true
+    const memberStore = Global.store.ledgerStore.memberStore
+    return this.group.id === 0 && memberStore.getGroups({ hasNoGroup: false }).length === 0
   }
 
   /** Orders `members` in place by the stored member sort type. */

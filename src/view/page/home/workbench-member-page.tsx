@@ -95,7 +95,7 @@ function item(logic: WorkbenchMemberLogic, row: WorkbenchMemberQuantity) {
 
 function body(logic: WorkbenchMemberLogic) {
   if (logic.members.length === 0) {
-    const noGroup = Global.central.enableMemberGroup && logic.group === undefined
+    const noGroup = Global.central.enableMemberGroup && logic.groupless
     return (
       <>
         {total(logic)}

@@ -1,18 +1,9 @@
-import { PageExtension } from '../../../core/routes/page-extension'
 import { Logic } from '../../core/logic'
-import { ToastExtension } from '../../core/toast'
 
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+export const UNREGISTER_TEXT = '请联系开发者注销账号'
 
 /**
- * The deletion request is confirmed on screen only: nothing is sent and the reason is kept
- * nowhere; the developer handles deletions outside the app.
+ * The server takes no deletion request, so the page submits nothing: it sends the user to the
+ * developer, whose contacts can act on it, and keeps the reason typed on the page.
  */
-export class UnregisterLogic extends Logic {
-  async onSubmit(): Promise<void> {
-    await ToastExtension.loading(() => pause(1000), '提交中')
-    await ToastExtension.success('已提交，等待开发者审批.')
-    await pause(500)
-    if (!this.closed) PageExtension.back()
-  }
-}
+export class UnregisterLogic extends Logic {}

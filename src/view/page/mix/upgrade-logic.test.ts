@@ -5,7 +5,9 @@ import { installInstaller } from '../../../platform/installer'
 import { FakeInstaller } from '../../../platform/installer/fake'
 import { installUrlOpener } from '../../../platform/url-opener'
 import { FakeUrlOpener } from '../../../platform/url-opener/fake'
-import { UpgradeLogic } from './upgrade-logic'
+import { Global } from '../../../core/global'
+import { toastQueue } from '../../core/toast'
+import { installAddress, UpgradeLogic } from './upgrade-logic'
 
 let files: FakeInstaller
 let opener: FakeUrlOpener
@@ -16,7 +18,10 @@ class Download {
   readonly started = vi.fn()
   aborted = false
 
-  constructor(readonly length: number | null) {}
+  constructor(
+    readonly length: number | null,
+    readonly status = 200,
+  ) {}
 
   readonly fetch = async (_url: string, init?: RequestInit): Promise<Response> => {
     this.started()
@@ -31,7 +36,12 @@ class Download {
     })
     const headers: Record<string, string> =
       this.length === null ? {} : { 'content-length': String(this.length) }
-    return new Response(body, { headers })
+    return new Response(body, { status: this.status, headers })
+  }
+
+  /** The connection breaks mid-body. */
+  fail(): void {
+    this.controller.error(new TypeError('network error'))
   }
 
   send(bytes: number): void {
@@ -77,6 +87,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.unstubAllGlobals()
+  vi.restoreAllMocks()
 })
 
 describe('upgrade', () => {
@@ -182,12 +193,110 @@ describe('upgrade', () => {
     expect(files.opened).toBe(0)
   })
 
-  it('no connection at all: the page keeps waiting for "取消下载"', async () => {
+  it.each<[string, (download: Download) => void, number, number | null, string]>([
+    ['a 404 page', (d) => (d.send(20), d.end()), 404, 20, '服务器开小差了'],
+    ['a JSON error', (d) => (d.send(30), d.end()), 500, 30, '服务器开小差了'],
+    [
+      'a body shorter than announced',
+      (d) => (d.send(40), d.end()),
+      200,
+      100,
+      '网络异常，请检查网络',
+    ],
+    ['a body longer than announced', (d) => (d.send(12), d.end()), 200, 10, '网络异常，请检查网络'],
+    ['a broken body', (d) => (d.send(40), d.fail()), 200, 100, '网络异常，请检查网络'],
+  ])(
+    '%s: the file is deleted, nothing is installed, the page offers "立即升级" again',
+    async (_, answer, status, length, text) => {
+      const errors = vi.spyOn(toastQueue, 'show')
+      const download = new Download(length, status)
+      vi.stubGlobal('fetch', download.fetch)
+      const logic = open()
+      const done = logic.onUpgrade()
+      await vi.waitFor(() => expect(download.started).toHaveBeenCalled())
+      // A non-2xx answer is refused before its body is read.
+      if (status === 200) answer(download)
+      await done
+      expect(files.chunks).toBeUndefined()
+      expect(files.opened).toBe(0)
+      expect(logic.downloading).toBe(false)
+      expect(errors).toHaveBeenCalledWith('error', text)
+    },
+  )
+
+  it('a refused connection: the toast, no file, and "立即升级" again', async () => {
+    const errors = vi.spyOn(toastQueue, 'show')
     vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch')))
     const logic = open()
     await logic.download()
-    expect(logic.downloading).toBe(true)
-    logic.onCancel()
     expect(logic.downloading).toBe(false)
+    expect(files.chunks).toBeUndefined()
+    expect(errors).toHaveBeenCalledWith('error', '网络异常，请检查网络')
+  })
+
+  it('a cancel shows no toast', async () => {
+    const errors = vi.spyOn(toastQueue, 'show')
+    const { download, logic, done } = await startDownload(100)
+    download.send(10)
+    logic.onCancel()
+    await done
+    expect(errors).not.toHaveBeenCalled()
+  })
+
+  it.each<[string, Partial<AppVersionFields>, string[], string]>([
+    [
+      'no address: the version page',
+      { installUrl: undefined, pageUrl: 'https://x/p' },
+      ['https://x/p'],
+      'page',
+    ],
+    [
+      'a relative address and a store the phone lacks: the version page',
+      { installUrl: '/app.apk', marketUrl: 'market://x', pageUrl: 'https://x/p' },
+      ['https://x/p'],
+      'page',
+    ],
+    [
+      'another scheme, nothing else: the help dialog',
+      { installUrl: 'file:///sdcard/a.apk' },
+      [],
+      'help',
+    ],
+    [
+      'only a store the phone lacks: the help dialog',
+      { installUrl: undefined, marketUrl: 'market://x' },
+      [],
+      'help',
+    ],
+  ])('%s, and no download', async (_, fields, opened, outcome) => {
+    opener.openable = (url) => url.startsWith('https:')
+    const download = new Download(1)
+    vi.stubGlobal('fetch', download.fetch)
+    expect(await open(fields).onUpgrade()).toBe(outcome)
+    expect(opener.opened.map((o) => o.url)).toEqual(opened)
+    expect(download.started).not.toHaveBeenCalled()
+    expect(files.created).toBe(0)
+  })
+})
+
+describe('installAddress', () => {
+  it.each<[string | undefined, boolean, string | undefined]>([
+    ['https://cdn.example.test/a.apk', false, 'https://cdn.example.test/a.apk'],
+    ['http://cdn.example.test/a.apk', false, undefined],
+    [
+      'http://127.0.0.1:8787/download/app-dev.apk',
+      true,
+      'http://127.0.0.1:8787/download/app-dev.apk',
+    ],
+    ['/download/app-dev.apk', true, undefined],
+    ['', true, undefined],
+    ['javascript:alert(1)', true, undefined],
+    [undefined, true, undefined],
+  ])('%j in a development build %s: %j', (url, development, expected) => {
+    expect(installAddress(url, development)).toBe(expected)
+  })
+
+  it('test builds count as development builds', () => {
+    expect(Global.config.development).toBe(true)
   })
 })

@@ -1,9 +1,33 @@
+import { NETWORK_ERROR_TEXT, SERVER_ERROR_TEXT } from '../../../core/api/api-path'
 import type { AppVersion } from '../../../core/entity/app-version'
 import { Global } from '../../../core/global'
-import { installer } from '../../../platform/installer'
+import { installer, InstallerDownloadError } from '../../../platform/installer'
 import { urlOpener } from '../../../platform/url-opener'
 import { Logic } from '../../core/logic'
+import { ToastExtension } from '../../core/toast'
 import { enterLedgers, runReported } from '../login/sign-in'
+
+/**
+ * The address an installer may be downloaded from: an absolute https address, or http in a
+ * development build; none for anything else (a missing, relative or other-scheme address).
+ */
+export function installAddress(
+  installUrl: string | undefined,
+  development: boolean,
+): string | undefined {
+  if (installUrl === undefined) return undefined
+  let url: URL
+  try {
+    url = new URL(installUrl)
+  } catch {
+    return undefined
+  }
+  if (url.protocol === 'https:' || (development && url.protocol === 'http:')) return url.href
+  return undefined
+}
+
+/** What "立即升级" did: the page opens the help dialog when there was nothing else to offer. */
+export type UpgradeOutcome = 'store' | 'download' | 'page' | 'help'
 
 /** The newer version: through the app store when the phone has one, else its installer. */
 export class UpgradeLogic extends Logic {
@@ -15,24 +39,34 @@ export class UpgradeLogic extends Logic {
   cancelled = false
   /** The current download's handle, for cancelling it. */
   downloadClient: AbortController | null = null
-  /** The latest download started; an older one still ending must not touch its file or state. */
+  /** The latest download started; an older one still ending must not touch the state. */
   private latest: AbortController | null = null
 
   override onInitAssign(): void {
     this.offeredVersion = this.routeArgs('/upgrade').version
   }
 
-  async onUpgrade(): Promise<void> {
-    const market = this.offeredVersion.marketUrl
-    if (market !== undefined && (await urlOpener().canOpen(market))) {
-      await urlOpener().open(market, 'external')
-      return
+  async onUpgrade(): Promise<UpgradeOutcome> {
+    const { marketUrl, pageUrl } = this.offeredVersion
+    if (marketUrl !== undefined && (await urlOpener().canOpen(marketUrl))) {
+      await urlOpener().open(marketUrl, 'external')
+      return 'store'
     }
-    await this.download()
+    if (installAddress(this.offeredVersion.installUrl, Global.config.development) !== undefined) {
+      await this.download()
+      return 'download'
+    }
+    // No installer to trust: the version's page or its store address, else the help dialog.
+    for (const page of [pageUrl, marketUrl]) {
+      if (page !== undefined && (await urlOpener().open(page, 'external'))) return 'page'
+    }
+    return 'help'
   }
 
   async download(): Promise<void> {
     if (this.downloading) return
+    const url = installAddress(this.offeredVersion.installUrl, Global.config.development)
+    if (url === undefined) return
     this.downloading = true
     this.cancelled = false
     this.progress = 0
@@ -40,57 +74,36 @@ export class UpgradeLogic extends Logic {
     const client = new AbortController()
     this.downloadClient = client
     this.latest = client
-    const file = await installer().create()
-    const url = this.offeredVersion.installUrl ?? ''
-    let response: Response
+    let failure: InstallerDownloadError | undefined
     try {
-      response = await fetch(url, { signal: client.signal })
-    } catch {
-      // No connection at all: the page keeps "取消下载" until the user cancels.
-      await file.close()
-      if (this.cancelled && this.latest === client) await installer().delete()
-      return
-    }
-    const length = Number.parseInt(response.headers.get('content-length') ?? '', 10)
-    const total = Number.isFinite(length) ? length : -1
-    let received = 0
-    const body = response.body
-    let failed = body === null
-    if (body !== null) {
-      const reader = body.getReader()
-      try {
-        // One chunk at a time: the next is read only after the last one is written.
-        for (;;) {
-          const { done, value } = await reader.read()
-          if (done) break
-          try {
-            await file.write(value)
-          } catch (error) {
-            await reader.cancel(error)
-            throw error
-          }
-          received += value.length
+      await installer().download(url, {
+        signal: client.signal,
+        onProgress: (received, total) => {
+          if (this.latest !== client) return
           this.progress = received / total
           this.update()
-        }
-      } catch {
-        failed = true
-      }
+        },
+      })
+    } catch (error) {
+      failure =
+        error instanceof InstallerDownloadError ? error : new InstallerDownloadError('network')
     }
     if (this.downloadClient === client) this.downloadClient = null
-    // A cancelled download may end after the next one began, which owns the file and the state now.
-    const superseded = this.latest !== client
-    if (!superseded) {
-      this.downloading = false
-      this.update()
+    // A cancelled download may end after the next one began, which owns the state now.
+    if (this.latest !== client) return
+    this.downloading = false
+    this.update()
+    if (failure !== undefined) {
+      if (failure.failure !== 'cancelled' && !this.cancelled) {
+        ToastExtension.error(failure.failure === 'status' ? SERVER_ERROR_TEXT : NETWORK_ERROR_TEXT)
+      }
+      return
     }
-    await file.close()
-    if (superseded) return
-    if (failed) {
+    if (this.cancelled) {
       await installer().delete()
       return
     }
-    if (!this.cancelled) await this._downloaded()
+    await this._downloaded()
   }
 
   /** The system's package installer takes over; one that cannot open the file leaves it be. */

@@ -30,6 +30,10 @@ function action(logic: UpgradeLogic): void {
   )
 }
 
+async function upgrade(logic: UpgradeLogic): Promise<void> {
+  if ((await logic.onUpgrade()) === 'help') action(logic)
+}
+
 export default function UpgradePage() {
   return (
     <BaseView
@@ -73,7 +77,7 @@ export default function UpgradePage() {
                 取消下载
               </button>
             ) : (
-              <button type="button" className="upgrade-main" onClick={() => void logic.onUpgrade()}>
+              <button type="button" className="upgrade-main" onClick={() => void upgrade(logic)}>
                 立即升级
               </button>
             )}

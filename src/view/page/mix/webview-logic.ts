@@ -1,3 +1,4 @@
+import { webCache } from '../../../platform/web-cache'
 import { Logic } from '../../core/logic'
 
 /** A remote page shown inside the app. */
@@ -13,7 +14,14 @@ export class WebViewLogic extends Logic {
     this.url = args.url
   }
 
-  onRefresh(): void {
+  /** Clears the cache first, so the page comes again from its server. */
+  async onRefresh(): Promise<void> {
+    try {
+      await webCache().clear()
+    } catch {
+      // A cache that cannot be cleared must not keep the page from loading again.
+    }
+    if (this.closed) return
     this.generation += 1
     this.update()
   }

@@ -30,7 +30,7 @@ export default function WebViewPage() {
                 type="button"
                 className="mix-bar-action"
                 aria-label="刷新"
-                onClick={() => logic.onRefresh()}
+                onClick={() => void logic.onRefresh()}
               >
                 <RefreshIcon />
               </button>

@@ -109,6 +109,14 @@ export class SplashLogic extends Logic {
     if (this.readyToLeave) this.toNext()
   }
 
+  /**
+   * The advertisement went with the page before it ended (the stack was replaced): it counts as
+   * ended, so a rerun of the start leaves at once instead of waiting for it. Leaves nothing itself.
+   */
+  readonly onAdGone = (): void => {
+    this.adDone = true
+  }
+
   toNext(): void {
     if (this.navigated) return
     this.navigated = true

@@ -15,7 +15,11 @@ export default function SplashPage() {
           data-testid="splash"
         >
           {logic.showAd && (
-            <SplashAdView onEnd={logic.onAdEnd} style={{ position: 'absolute', inset: 0 }} />
+            <SplashAdView
+              onEnd={logic.onAdEnd}
+              onGone={logic.onAdGone}
+              style={{ position: 'absolute', inset: 0 }}
+            />
           )}
         </div>
       )}

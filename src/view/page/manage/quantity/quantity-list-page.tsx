@@ -7,7 +7,7 @@ import { DialogExtension } from '../../../core/dialog'
 import { QuantityListLabel } from '../../../core/quantity-tile'
 import { ToastExtension } from '../../../core/toast'
 import { showQuantityDetail } from '../statistics/quantity-detail-dialog'
-import { pullDownProps } from '../../splash/refresh-indicators'
+import { pullDownProps, pullUpProps } from '../../splash/refresh-indicators'
 import { BottomAction } from './bottom-action'
 import { openFilterSheet } from './filter-sheet'
 import { QuantityListLogic } from './quantity-list-logic'
@@ -97,6 +97,7 @@ function QuantityListView({ logic }: { logic: QuantityListLogic }) {
                 <QuantityListLabel key={quantity.id} quantity={quantity} />
               ))}
               <InfiniteScroll
+                {...pullUpProps}
                 hasMore={logic.refreshController.hasMore}
                 loadMore={() => logic.onEasyLoad()}
               />

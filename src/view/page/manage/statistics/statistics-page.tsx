@@ -37,6 +37,7 @@ import { showExportTypeDialog } from './export-type-dialog'
 import { showQuantityDetail } from './quantity-detail-dialog'
 import { StatisticsLogic } from './statistics-logic'
 import { defaultExportName, priceText } from './statistics-rules'
+import { pullUpProps } from '../../splash/refresh-indicators'
 import './statistics.css'
 
 /** The period label of the page's kind of period; a period of another kind shows as text. */
@@ -243,17 +244,11 @@ function DetailTab({ logic, page }: { logic: StatisticsLogic; page: StatisticsTy
       {logic.quantities.map((quantity) => (
         <QuantityListLabel key={quantity.id} quantity={quantity} />
       ))}
-      <InfiniteScroll loadMore={() => logic.onEasyLoad()} hasMore={logic.detailHasMore}>
-        {(hasMore, failed, retry) =>
-          failed ? (
-            <span className="stat-footer" role="button" onClick={retry}>
-              失败了
-            </span>
-          ) : (
-            <span className="stat-footer">{hasMore ? '加载中...' : '没有更多'}</span>
-          )
-        }
-      </InfiniteScroll>
+      <InfiniteScroll
+        loadMore={() => logic.onEasyLoad()}
+        hasMore={logic.detailHasMore}
+        {...pullUpProps}
+      />
     </div>
   )
 }

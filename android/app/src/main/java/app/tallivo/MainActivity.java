@@ -1,0 +1,5 @@
+package app.tallivo;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
