@@ -1,4 +1,624 @@
-/** The app figures; not measured yet. */
+// The app figures: the demo build against the development server on loopback, in Debian's
+// Chromium at a phone's viewport, with the CPU slowed down as on a low-end phone.
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test'
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
+import { readFileSync, rmSync } from 'node:fs'
+import { createServer } from 'node:net'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { chromiumPath } from './chromium'
+
+// Fewer runs while working on one figure: BENCH_RUNS=1 npm run bench -- app.
+const RUNS = Number(process.env.BENCH_RUNS ?? 5)
+// And only the figures whose name contains BENCH_ONLY, e.g. BENCH_ONLY=export.
+const ONLY = process.env.BENCH_ONLY ?? ''
+
+const RATES = [1, 4] as const
+const OUT_DIR = 'dist-demo-bench'
+const pkg = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }
+const VERSION_CODE = pkg.version.replaceAll('.', '')
+
+interface Figure {
+  readonly what: string
+  /** The goal at 4×, in seconds (or kB for the size). */
+  readonly goal: number
+  /** The goal at 1× instead, when the issue sets one there. */
+  readonly goalAt1?: number
+  readonly unit: 's' | 'kB'
+}
+
+// ---------------------------------------------------------------------------------------------
+// Set-up: the build, a server of our own, its data.
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer()
+    server.once('error', reject)
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address()
+      const port = typeof address === 'object' && address !== null ? address.port : 0
+      server.close(() => resolve(port))
+    })
+  })
+}
+
+function build(): void {
+  const result = spawnSync(
+    'npx',
+    ['vite', 'build', '--mode', 'demo', '--outDir', OUT_DIR, '--logLevel', 'warn'],
+    { stdio: 'inherit' },
+  )
+  if (result.status !== 0) throw new Error('the demo build failed')
+}
+
+/** JS and CSS before the first page, gzip: the entry with its imports and the splash's chunk. */
+function firstPageKb(): number {
+  const manifest = JSON.parse(
+    readFileSync(join(OUT_DIR, '.vite', 'manifest.json'), 'utf8'),
+  ) as Record<string, { file: string; css?: string[]; imports?: string[]; isEntry?: boolean }>
+  const files = new Set<string>()
+  const take = (key: string) => {
+    const chunk = manifest[key]
+    if (!chunk || files.has(chunk.file)) return
+    files.add(chunk.file)
+    for (const css of chunk.css ?? []) files.add(css)
+    for (const imported of chunk.imports ?? []) take(imported)
+  }
+  Object.keys(manifest)
+    .filter((key) => manifest[key]?.isEntry)
+    .forEach(take)
+  take('src/view/page/splash/splash-page.tsx')
+  let total = 0
+  for (const file of files) total += gzipSync(readFileSync(join(OUT_DIR, file))).length
+  return total / 1024
+}
+
+async function startServer(port: number): Promise<ChildProcess> {
+  const child = spawn('npx', ['tsx', 'server/src/main.ts'], {
+    env: { ...process.env, PORT: String(port), DATA_DIR: ':memory:', STATIC_DIR: OUT_DIR },
+    stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
+  })
+  for (let i = 0; i < 600; i++) {
+    try {
+      const answer = await fetch(`http://127.0.0.1:${port}/api/app/info`)
+      if (answer.ok) return child
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100))
+  }
+  stopServer(child)
+  throw new Error('the development server did not start')
+}
+
+function stopServer(child: ChildProcess): void {
+  // The whole group: npx, tsx and the server itself.
+  if (child.pid !== undefined) {
+    try {
+      process.kill(-child.pid, 'SIGTERM')
+    } catch {
+      // already gone
+    }
+  }
+}
+
+class Api {
+  constructor(
+    readonly base: string,
+    readonly utk = '',
+  ) {}
+
+  async call(method: string, path: string, body?: unknown, dev = false): Promise<unknown> {
+    const headers: Record<string, string> = dev ? { 'X-Dev-Control': '1' } : { utk: this.utk }
+    if (body !== undefined) headers['content-type'] = 'application/json'
+    const answer = await fetch(this.base + path, {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
+    if (!answer.ok) throw new Error(`${method} ${path}: ${answer.status} ${await answer.text()}`)
+    return answer.json()
+  }
+
+  async form(path: string, fields: Record<string, string | number>): Promise<{ id: number }> {
+    const form = new FormData()
+    for (const [key, value] of Object.entries(fields)) form.append(key, String(value))
+    const answer = await fetch(this.base + path, {
+      method: 'POST',
+      headers: { utk: this.utk },
+      body: form,
+    })
+    if (!answer.ok) throw new Error(`${path}: ${answer.status} ${await answer.text()}`)
+    return (await answer.json()) as { id: number }
+  }
+}
+
+/** Runs `count` calls, a few at a time. */
+async function pool(count: number, width: number, call: (i: number) => Promise<unknown>) {
+  let next = 0
+  const worker = async () => {
+    while (next < count) {
+      const i = next++
+      await call(i)
+    }
+  }
+  await Promise.all(Array.from({ length: width }, worker))
+}
+
+let accounts = 0
+async function account(base: string): Promise<Api> {
+  accounts += 1
+  const answer = (await new Api(base).call(
+    'POST',
+    '/__dev/users',
+    {
+      phone: `1370000${String(accounts).padStart(4, '0')}`,
+      password: 'bench123',
+      nickname: `bench${accounts}`,
+      personalLedgerQuantity: 5,
+      memberLedgerQuantity: 5,
+    },
+    true,
+  )) as { utk: string }
+  return new Api(base, answer.utk)
+}
+
+async function ledger(api: Api, type: 'Personal' | 'Member', name: string): Promise<number> {
+  return ((await api.call('POST', '/api/ledger', { name, type })) as { id: number }).id
+}
+
+async function prices(api: Api, ledgerId: number, count: number): Promise<number[]> {
+  const ids: number[] = []
+  await pool(count, 8, async (i) => {
+    const { id } = await api.form('/api/price/multipart', {
+      ledgerId,
+      name: `工序${String(i + 1).padStart(3, '0')}`,
+      price: `${1 + (i % 17)}.${i % 10}`,
+      unit: '件',
+    })
+    ids[i] = id
+  })
+  return ids
+}
+
+/** Today in the app's time zone as yyyyMMdd, and the first day of its month. */
+function month(): { today: number; first: number; days: number } {
+  const shanghai = new Date(Date.now() + 8 * 3600_000)
+  const first = shanghai.getUTCFullYear() * 10000 + (shanghai.getUTCMonth() + 1) * 100 + 1
+  const days = shanghai.getUTCDate()
+  return { today: first - 1 + days, first, days }
+}
+
+interface Data {
+  readonly start: Api
+  readonly member: Api
+  readonly exporter: Api
+}
+
+async function seedData(base: string): Promise<Data> {
+  const { first, days } = month()
+  // Records spread unevenly over the days, so that each day's total differs from the next.
+  const dayOf = (i: number) => first + (((i * i) >>> 3) % days)
+
+  const start = await account(base)
+  const personal = await ledger(start, 'Personal', '我的账本')
+  const startPrices = await prices(start, personal, 20)
+  await pool(60, 8, (i) =>
+    start.form('/api/quantity/multipart', {
+      ledgerId: personal,
+      priceId: startPrices[i % startPrices.length] ?? 0,
+      quantity: 1 + (i % 9),
+      date: dayOf(i),
+    }),
+  )
+
+  const member = await account(base)
+  const workshop = await ledger(member, 'Member', '车间账本')
+  const memberIds: number[] = []
+  await pool(500, 8, async (i) => {
+    const { id } = (await member.call('POST', '/api/member', {
+      ledgerId: workshop,
+      name: `成员${String(i + 1).padStart(3, '0')}`,
+    })) as { id: number }
+    memberIds[i] = id
+  })
+  const workshopPrices = await prices(member, workshop, 300)
+  await pool(1000, 8, (i) =>
+    member.form('/api/quantity/multipart', {
+      ledgerId: workshop,
+      priceId: workshopPrices[i % workshopPrices.length] ?? 0,
+      memberId: memberIds[(i * 7) % memberIds.length] ?? 0,
+      quantity: 1 + (i % 9),
+      date: dayOf(i),
+      comment: i % 5 === 0 ? `备注${i}` : '',
+    }),
+  )
+
+  const exporter = await account(base)
+  const big = await ledger(exporter, 'Personal', '导出账本')
+  const bigPrices = await prices(exporter, big, 40)
+  await pool(10_000, 12, (i) =>
+    exporter.form('/api/quantity/multipart', {
+      ledgerId: big,
+      priceId: bigPrices[i % bigPrices.length] ?? 0,
+      quantity: 1 + (i % 9),
+      date: dayOf(i),
+      comment: i % 3 === 0 ? `第${i}条` : '',
+    }),
+  )
+  return { start, member, exporter }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Measuring in the page.
+
+// In the page: the last click's time, and watches that resolve with the time of the first frame
+// after their predicate (an expression) came true: the DOM drawn and the main thread free for a task.
+const INIT = `(() => {
+  const bench = { lastClick: 0, done: {} };
+  window.__bench = bench;
+  // Paging a long list makes more requests than the default buffer keeps.
+  performance.setResourceTimingBufferSize(100000);
+  document.addEventListener('click', () => { bench.lastClick = performance.now() }, true);
+  bench.watch = (source) => new Promise((resolve) => {
+    const test = () => { try { return Boolean((0, eval)(source)) } catch { return false } };
+    const finish = () => requestAnimationFrame(() => setTimeout(() => {
+      bench.done[source] = performance.now();
+      resolve(bench.done[source]);
+    }, 0));
+    if (test()) return finish();
+    const observer = new MutationObserver(() => {
+      if (!test()) return;
+      observer.disconnect();
+      finish();
+    });
+    observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+  });
+})()`
+
+/** Starts watching for `predicate` in the page as it is now; the answer resolves with its time. */
+async function doneAt(page: Page, predicate: string): Promise<() => Promise<number>> {
+  await page.evaluate(`void window.__bench.watch(${JSON.stringify(predicate)})`)
+  return () => watched(page, predicate)
+}
+
+/** The time of a watch, once it has come. */
+async function watched(page: Page, predicate: string): Promise<number> {
+  const handle = await page.waitForFunction(
+    `window.__bench && window.__bench.done[${JSON.stringify(predicate)}]`,
+    undefined,
+    { timeout: 120_000, polling: 50 },
+  )
+  return Number(await handle.jsonValue())
+}
+
+/** A time of the last request whose address contains `part` (its start or its end), in page time. */
+function requestTime(
+  page: Page,
+  part: string,
+  field: 'startTime' | 'responseEnd',
+): Promise<number> {
+  return page.evaluate(`(() => {
+    const entries = performance.getEntriesByType('resource').filter((e) => e.name.includes(${JSON.stringify(part)}))
+    const last = entries[entries.length - 1]
+    return last === undefined ? -1 : last.${field}
+  })()`)
+}
+
+const lastClick = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __bench: { lastClick: number } }).__bench.lastClick)
+
+async function throttle(page: Page, context: BrowserContext, rate: number): Promise<void> {
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+}
+
+async function signedInPage(
+  browser: Browser,
+  api: Api,
+  rate: number,
+  throttleAtOnce: boolean,
+  watches: readonly string[] = [HOME_READY],
+) {
+  const context = await browser.newContext({
+    baseURL: api.base,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  })
+  const page = await context.newPage()
+  await page.addInitScript(
+    ({ utk, version }) => {
+      localStorage.setItem('tallivo.utk', utk)
+      localStorage.setItem('tallivo.version', version)
+      localStorage.setItem('tallivo.firstStartProtocol', 'true')
+    },
+    { utk: api.utk, version: VERSION_CODE },
+  )
+  await page.addInitScript(INIT)
+  for (const predicate of watches) {
+    await page.addInitScript(`window.__bench.watch(${JSON.stringify(predicate)})`)
+  }
+  if (throttleAtOnce) await throttle(page, context, rate)
+  return { context, page }
+}
+
+const HOME_READY = `document.querySelector('[data-testid="splash"]') === null &&
+  document.querySelector('.home-pager-page[data-tab="1"] [data-testid="total-money"]') !== null`
+
+async function openHome(page: Page): Promise<number> {
+  await page.goto('/')
+  return watched(page, HOME_READY)
+}
+
+/** Opens one page over the home, as the journeys do, after the start has settled. */
+async function openRoute(page: Page, route: string, args: Record<string, unknown> = {}) {
+  await openHome(page)
+  await page.evaluate(
+    ([name, values]) =>
+      (
+        window as unknown as {
+          __tallivo: { startAt(n: string, a: unknown): Promise<void> }
+        }
+      ).__tallivo.startAt(name, values),
+    [route, args] as const,
+  )
+}
+
+/** Scrolls every scrolled box of the top page to its end, as a finger would. */
+function scrollToEnd(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const layers = document.querySelectorAll('.navigator > .page-layer')
+    const top = layers[layers.length - 1]
+    if (top === undefined) return
+    for (const element of Array.from(top.querySelectorAll<HTMLElement>('*'))) {
+      const style = getComputedStyle(element)
+      if (!/(auto|scroll)/.test(style.overflowY)) continue
+      if (element.scrollHeight <= element.clientHeight) continue
+      element.scrollTop = element.scrollHeight
+      element.dispatchEvent(new Event('scroll'))
+    }
+  })
+}
+
+type Measure = (browser: Browser, data: Data, rate: number) => Promise<number[]>
+
+const measureStart: Measure = async (browser, data, rate) => {
+  const { context, page } = await signedInPage(browser, data.start, rate, true)
+  try {
+    const cdp = process.env.BENCH_TRACE ? await context.newCDPSession(page) : undefined
+    if (cdp) {
+      await cdp.send('Profiler.enable')
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
+      await cdp.send('Profiler.start')
+    }
+    const at = await openHome(page)
+    if (cdp) {
+      const { profile } = (await cdp.send('Profiler.stop')) as unknown as {
+        profile: {
+          nodes: Array<{
+            id: number
+            callFrame: { functionName: string; url: string; lineNumber: number }
+          }>
+          samples: number[]
+          timeDeltas: number[]
+        }
+      }
+      const self = new Map<string, number>()
+      const byNode = new Map<number, number>()
+      profile.samples.forEach((id, i) =>
+        byNode.set(id, (byNode.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0)),
+      )
+      for (const node of profile.nodes) {
+        const key = `${node.callFrame.functionName} ${node.callFrame.url.split('/').pop()}:${node.callFrame.lineNumber}`
+        self.set(key, (self.get(key) ?? 0) + (byNode.get(node.id) ?? 0))
+      }
+      console.log(
+        [...self]
+          .sort((a, b) => b[1] - a[1])
+          .slice(0, 25)
+          .map(([k, v]) => `${(v / 1000).toFixed(1)} ${k}`)
+          .join('\n'),
+      )
+    }
+    if (process.env.BENCH_TRACE) {
+      console.log(
+        await page.evaluate(
+          `performance.getEntries().map((e) => [e.entryType, e.name.replace(location.origin, ''), Math.round(e.startTime), Math.round(e.responseEnd ?? e.duration)].join(' ')).join('\\n')`,
+        ),
+      )
+    }
+    return [at / 1000]
+  } finally {
+    await context.close()
+  }
+}
+
+const measureWorkbench: Measure = async (browser, data, rate) => {
+  const rows = `${HOME_READY} && document.querySelectorAll('.wb-row').length > 0`
+  const { context, page } = await signedInPage(browser, data.member, rate, true, [rows])
+  try {
+    await page.goto('/')
+    const drawn = await watched(page, rows)
+    const first = drawn - (await requestTime(page, '/api/quantity/member/', 'responseEnd'))
+    await page.waitForTimeout(300)
+    const money = () => page.getByTestId('total-money').first().textContent()
+    const before = await money()
+    const changed = doneAt(
+      page,
+      `document.querySelector('[data-testid="total-money"]').textContent !== ${JSON.stringify(before)}`,
+    )
+    await page
+      .locator('.home-pager-page[data-tab="1"]')
+      .getByRole('button', { name: '上一个' })
+      .click()
+    const change = (await (await changed)()) - (await lastClick(page))
+    return [first / 1000, change / 1000]
+  } finally {
+    await context.close()
+  }
+}
+
+const measureRecordList: Measure = async (browser, data, rate) => {
+  const { context, page } = await signedInPage(browser, data.member, rate, false)
+  try {
+    await openRoute(page, '/quantity/list')
+    await page.locator('.qlist-total').waitFor()
+    // Page by page to 990 records, at full speed; the next page is the one measured.
+    let furthest = 0
+    page.on('response', (response) => {
+      const offset = Number(new URL(response.url()).searchParams.get('offset') ?? 0)
+      if (response.url().includes('/api/quantity/list')) furthest = Math.max(furthest, offset)
+    })
+    for (let i = 0; i < 3000 && furthest < 980; i++) {
+      await scrollToEnd(page)
+      await page.waitForTimeout(50)
+    }
+    if (furthest < 980) throw new Error(`the record list stopped at ${furthest}`)
+    await page.waitForTimeout(500)
+    if (furthest !== 980) throw new Error('the last page loaded before it was measured')
+    await throttle(page, context, rate)
+    // The page of the records 991–1000 is drawn when the list grows.
+    const height = await page.evaluate(`document.querySelector('.qlist-body').scrollHeight`)
+    const done = await doneAt(
+      page,
+      `document.querySelector('.qlist-body').scrollHeight > ${height}`,
+    )
+    await scrollToEnd(page)
+    const end = await done()
+    return [(end - (await requestTime(page, 'offset=990', 'startTime'))) / 1000]
+  } finally {
+    await context.close()
+  }
+}
+
+const measureStatistics: Measure = async (browser, data, rate) => {
+  const { context, page } = await signedInPage(browser, data.member, rate, false)
+  try {
+    await openRoute(page, '/statistics', { condition: { $statistics: { cycle: 'month' } } })
+    await page.locator('.stat-slide .stat-total').first().waitFor()
+    await page.waitForTimeout(300)
+    await throttle(page, context, rate)
+    const shown = doneAt(
+      page,
+      `document.querySelector('.stat-slide[data-tab="Price"] .stat-row') !== null`,
+    )
+    await page.getByRole('tab', { name: '单价', exact: true }).click()
+    const end = await (await shown)()
+    return [(end - (await lastClick(page))) / 1000]
+  } finally {
+    await context.close()
+  }
+}
+
+const measureExport: Measure = async (browser, data, rate) => {
+  const { context, page } = await signedInPage(browser, data.exporter, rate, false)
+  try {
+    await openRoute(page, '/quantity/list')
+    await page.locator('.qlist-total').waitFor()
+    await page.waitForTimeout(300)
+    await page.getByRole('button', { name: '导出' }).click()
+    const dialog = page.getByRole('dialog')
+    await dialog.getByPlaceholder('请输入文件名').waitFor()
+    await throttle(page, context, rate)
+    const exported = doneAt(page, `document.body.textContent.includes('导出成功')`)
+    await dialog.getByRole('button', { name: '导出' }).click()
+    const end = await (await exported)()
+    return [(end - (await lastClick(page))) / 1000]
+  } finally {
+    await context.close()
+  }
+}
+
+const FIGURES: ReadonlyArray<{ measure: Measure; figures: readonly Figure[] }> = [
+  {
+    measure: measureStart,
+    figures: [
+      { what: 'signed-in start to an interactive home (personal ledger)', goal: 1.0, unit: 's' },
+    ],
+  },
+  {
+    measure: measureWorkbench,
+    figures: [
+      { what: 'member day workbench, 500 members: first draw', goal: 0.1, unit: 's' },
+      { what: 'member day workbench, 500 members: day change', goal: 0.1, unit: 's' },
+    ],
+  },
+  {
+    measure: measureRecordList,
+    figures: [
+      { what: 'record list, 1000 records: one more page with 990 shown', goal: 0.05, unit: 's' },
+    ],
+  },
+  {
+    measure: measureStatistics,
+    figures: [{ what: 'statistics "单价" tab with 300 prices', goal: 0.1, unit: 's' }],
+  },
+  {
+    measure: measureExport,
+    figures: [{ what: 'export of 10,000 records to xlsx', goal: 2.0, unit: 's' }],
+  },
+]
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  const middle = Math.floor(sorted.length / 2)
+  return sorted.length % 2 === 1
+    ? (sorted[middle] ?? NaN)
+    : ((sorted[middle - 1] ?? NaN) + (sorted[middle] ?? NaN)) / 2
+}
+
+function row(what: string, at1: string, at4: string, goal: string, met: boolean | undefined) {
+  const verdict = met === undefined ? '' : met ? 'met' : 'NOT MET'
+  console.log(
+    `${what.padEnd(60)} ${at1.padStart(9)} ${at4.padStart(9)} ${goal.padStart(12)}  ${verdict}`,
+  )
+}
+
 export async function run(): Promise<void> {
-  console.log('(no figures yet)')
+  build()
+  const size = firstPageKb()
+  const port = await freePort()
+  const server = await startServer(port)
+  process.once('exit', () => stopServer(server))
+  const browser = await chromium.launch({ executablePath: chromiumPath() })
+  try {
+    const base = `http://127.0.0.1:${port}`
+    const seeding = Date.now()
+    const data = await seedData(base)
+    console.log(
+      `(data generated in ${((Date.now() - seeding) / 1000).toFixed(1)} s; median of ${RUNS})`,
+    )
+    row('what', '1×', '4×', 'goal at 4×', undefined)
+    for (const { measure, figures } of FIGURES) {
+      if (!figures.some((figure) => figure.what.includes(ONLY))) continue
+      const byRate = new Map<number, number[][]>()
+      for (const rate of RATES) {
+        const runs: number[][] = []
+        for (let i = 0; i < RUNS; i++) runs.push(await measure(browser, data, rate))
+        byRate.set(rate, runs)
+      }
+      figures.forEach((figure, f) => {
+        const at = (rate: number) =>
+          median((byRate.get(rate) ?? []).map((values) => values[f] ?? NaN))
+        const at4 = at(4)
+        row(
+          figure.what,
+          `${at(1).toFixed(3)} s`,
+          `${at4.toFixed(3)} s`,
+          `≤ ${figure.goal} ${figure.unit}`,
+          at4 <= figure.goal,
+        )
+      })
+    }
+    row('JS+CSS before the first page, gzip', '', `${size.toFixed(1)} kB`, '≤ 140 kB', size <= 140)
+  } finally {
+    await browser.close()
+    stopServer(server)
+    rmSync(OUT_DIR, { recursive: true, force: true })
+  }
 }

@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 
-const BUDGET = 170 * 1024
+const BUDGET = 140 * 1024
 const FIRST_PAGE = 'src/view/page/splash/splash-page.tsx'
 const dir = process.argv[2] ?? 'dist'
 const manifest = JSON.parse(readFileSync(join(dir, '.vite', 'manifest.json'), 'utf8'))

@@ -1,6 +1,6 @@
 // The pay-cycle statement of a personal ledger: create it, then add, edit and delete funds.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { callApi, newAccount, openAt, type Account } from './fixtures'
+import { callApi, leftSplash, newAccount, openAt, type Account } from './fixtures'
 import { addPrice, addRecord } from './record-seed'
 
 test.use({ viewport: { width: 390, height: 844 } })
@@ -84,7 +84,8 @@ test('creates the statement and keeps its funds', async ({ page, request }) => {
 
   // What the server keeps comes back on the next opening.
   await page.reload()
-  await page.waitForFunction(() => window.__tallivo !== undefined)
+  // The start sequence ends on the home page first, or it would replace the page opened here.
+  await leftSplash(page)
   await page.evaluate(() => window.__tallivo?.startAt('/bill/cycle', {}))
   await expect(fund(page, '补贴')).toContainText('60元')
   await expect(page.locator('.bill-fund')).toHaveCount(1)

@@ -1,6 +1,5 @@
 import { Global } from '../core/global'
-import { DialogExtension } from '../view/core/dialog'
-import { cyclePickerFor } from '../view/core/date_picker/cycle-picker'
+import { lazyCyclePicker } from '../view/core/date_picker/lazy-cycle-picker'
 import { requestHost } from './request-host'
 import { appRouter } from './route-table'
 
@@ -13,8 +12,12 @@ export function bindApp(): void {
       () => Global.device,
     ),
     views: {
-      confirm: (onOk, content) => DialogExtension.confirm(onOk, content),
-      cyclePicker: cyclePickerFor,
+      // The dialog's code (antd-mobile's popups and springs) is not needed before the first page.
+      confirm: async (onOk, content) => {
+        const { DialogExtension } = await import('../view/core/dialog')
+        return DialogExtension.confirm(onOk, content)
+      },
+      cyclePicker: lazyCyclePicker,
     },
   })
 }

@@ -9,13 +9,18 @@ import { installOverscrollBounce } from '../view/core/overscroll-bounce'
 import { ToastExtension } from '../view/core/toast'
 import { AppShell } from './app-shell'
 import { bindApp } from './bind-app'
+import { appRouter } from './route-table'
 
 async function main(): Promise<void> {
-  // Demo and browser-test builds only: the bundler drops this branch from a shipped build.
-  if (__TEST_HOOKS__) {
-    const { installTestHook } = await import('./test-hook')
-    installTestHook(window)
-  }
+  // The first page's code before the first render: a page that suspends on its first render is
+  // held back by React for a while after its code has come. Nothing waits after the test hook
+  // is in place, so a journey's first step never races the start.
+  const [testHook] = await Promise.all([
+    // Demo and browser-test builds only: the bundler drops this branch from a shipped build.
+    __TEST_HOOKS__ ? import('./test-hook') : undefined,
+    appRouter.preload(appRouter.initial),
+  ])
+  testHook?.installTestHook(window)
   registerAntdRender()
   installRejectionGuard()
   installReadFailureReport((text) => ToastExtension.error(text))

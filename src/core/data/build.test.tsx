@@ -1,6 +1,6 @@
 import { act, cleanup, render } from '@testing-library/react'
 import { useState } from 'react'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Temporal } from '../calendar'
 import { clock } from '../clock'
 import { Ledger } from '../entity/ledger'
@@ -48,7 +48,8 @@ describe('Build.cyclePicker', () => {
     clock.fix(new Date(2026, 2, 5, 10))
     const { builder } = await withCycle(cycle)
     render(builder.cyclePicker(builder.cycleTemporal(), () => {}))
-    expect(title()).toBe(text)
+    // The picker's code loads on first use.
+    await vi.waitFor(() => expect(title()).toBe(text))
   })
 
   it('after the cycle changed from week to month, the next rebuild shows this month', async () => {
@@ -63,7 +64,7 @@ describe('Build.cyclePicker', () => {
       return builder.cyclePicker(period, () => {})
     }
     render(<Chart />)
-    expect(title()).toBe('2026年第9周3月2日-3月8日')
+    await vi.waitFor(() => expect(title()).toBe('2026年第9周3月2日-3月8日'))
     setCycle('month')
     act(() => rebuild())
     expect(title()).toBe('2026年3月')

@@ -332,3 +332,60 @@ describe('Workbook', () => {
     expect(sheets.map((s) => s.name)).toEqual(['明细', '单价', '日期'])
   })
 })
+
+describe('a large export', () => {
+  it('writes every cell of 10,000 records, texts kept whole, and the totals after them', async () => {
+    const { prices, tags, members } = catalogue()
+    const comments = ['', '返工 <急>', 'A & B', '"引号"', '  前后空格  ', '\u0007铃']
+    const quantities = Array.from({ length: 10_000 }, (_, i) =>
+      Quantity.fromJsonMap(
+        json({
+          id: i + 1,
+          quantity: i % 7,
+          money: (i % 7) * 1.2,
+          date: 20240101 + (i % 28),
+          priceId: 1,
+          tagId: i % 2 === 0 ? 7 : undefined,
+          memberId: 11,
+          comment: comments[i % comments.length],
+          created: updated,
+          updated,
+        }),
+        prices,
+        tags,
+        members,
+      ),
+    )
+    const [sheet] = await written((w) =>
+      Excel.detailWorksheet(
+        w.addSheet(),
+        quantities,
+        totals([line(1, '件', 1.2), line(2, '件', -3)], 99),
+        central(LedgerType.member, true),
+      ),
+    )
+    if (!sheet) throw new Error('no sheet written')
+    quantities.forEach((q, i) => {
+      const comment = comments[i % comments.length] ?? ''
+      const expected = [
+        `2024-01-${String(1 + (i % 28)).padStart(2, '0')}`,
+        '一组',
+        '张三',
+        '缝纫',
+        '车前片',
+        i % 7,
+        '件',
+        1.2,
+        q.money.value,
+        ...(i % 2 === 0 ? ['班次', '夜班'] : ['']),
+        // A control character cannot stand in XML: the file loses it, not the rest of the text.
+        ...(comment === '' ? [] : [comment.replace('\u0007', '')]),
+      ]
+      // An untagged record has a tag group cell ('') the writer leaves out.
+      expect(row(sheet, i + 2).filter((v) => v !== '')).toEqual(expected.filter((v) => v !== ''))
+    })
+    expect(sheet.cells.get('A10003')).toMatchObject({ value: '总计', horizontal: 'center' })
+    expect(sheet.cells.get('A10006')).toMatchObject({ kind: 'number', value: 99 })
+    expect(sheet.merges).toContain('A10006:A10007')
+  })
+})

@@ -28,6 +28,14 @@ export function lineType(line: StatisticsQuantity): '无' | '扣款' | '扣量' 
   return '扣量'
 }
 
+const pad = (n: number, width: number) => String(n).padStart(width, '0')
+
+/** yyyy-MM-dd without the date library: it runs once per record of an export. */
+function isoDay(q: Quantity): string {
+  const { year, month, day } = q.date
+  return `${pad(year, 4)}-${pad(month, 2)}-${pad(day, 2)}`
+}
+
 interface DetailColumn {
   header: string
   cell: (record: Quantity) => string | number
@@ -37,7 +45,7 @@ function detailColumns(central: DetailCentral): DetailColumn[] {
   const { ledger } = central
   const member = ledger.type === LedgerType.member
   const columns: Array<DetailColumn | false> = [
-    { header: '日期', cell: (q) => q.date.format('yyyy-MM-dd') },
+    { header: '日期', cell: isoDay },
     member &&
       ledger.enableMemberGroup && {
         header: '成员组',
@@ -75,10 +83,18 @@ export const Excel = {
   ): void {
     sheet.name = '明细'
     const columns = detailColumns(central)
-    columns.forEach((column, i) => sheet.set(1, i + 1, column.header))
-    quantities.forEach((record, r) => {
-      columns.forEach((column, i) => sheet.set(r + 2, i + 1, column.cell(record)))
-    })
+    sheet.setRow(
+      1,
+      columns.map((column) => column.header),
+    )
+    const cells = columns.map((column) => column.cell)
+    const values: Array<string | number> = new Array(cells.length)
+    for (let r = 0; r < quantities.length; r++) {
+      const record = quantities[r]
+      if (record === undefined) continue
+      for (let i = 0; i < cells.length; i++) values[i] = cells[i]?.(record) ?? ''
+      sheet.setRow(r + 2, values)
+    }
     Excel._total(total, sheet, 1 + quantities.length)
   },
 

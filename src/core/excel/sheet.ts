@@ -1,3 +1,5 @@
+import type { XlsxCell, XlsxSheet } from './xlsx'
+
 /** What a cell holds: text stays text (never a formula), a number stays a number. */
 export type CellValue = string | number
 
@@ -19,29 +21,48 @@ export interface Merge {
   columns: number
 }
 
-function cellKey(row: number, column: number): string {
-  return `${row}:${column}`
-}
+const HORIZONTAL = 1
+const VERTICAL = 2
 
-/** One sheet of a workbook: cells addressed by row and column, both counted from 1. */
+/**
+ * One sheet of a workbook: cells addressed by row and column, both counted from 1, kept row by
+ * row as the file writes them, so that a sheet of many thousand records is written in one pass.
+ */
 export class Sheet {
   name: string
-  private readonly cells = new Map<string, Cell>()
+  private readonly rows: Array<Array<XlsxCell | undefined> | undefined> = []
   private readonly merged: Merge[] = []
 
   constructor(name: string) {
     this.name = name
   }
 
-  set(row: number, column: number, value: CellValue, alignment: CellAlignment = {}): void {
+  set(row: number, column: number, value: CellValue, alignment?: CellAlignment): void {
     if (!Number.isInteger(row) || !Number.isInteger(column) || row < 1 || column < 1) {
       throw new RangeError(`no cell at row ${row}, column ${column}`)
     }
-    this.cells.set(cellKey(row, column), { value, alignment })
+    const style =
+      (alignment?.horizontal === 'center' ? HORIZONTAL : 0) +
+      (alignment?.vertical === 'center' ? VERTICAL : 0)
+    const cells = (this.rows[row - 1] ??= [])
+    cells[column - 1] = { value, style }
+  }
+
+  /** Sets a whole row of plain cells from the first column: the fast way for record tables. */
+  setRow(row: number, values: readonly CellValue[]): void {
+    if (!Number.isInteger(row) || row < 1) throw new RangeError(`no row ${row}`)
+    const cells: XlsxCell[] = new Array(values.length)
+    for (let i = 0; i < values.length; i++) cells[i] = { value: values[i] ?? '', style: 0 }
+    this.rows[row - 1] = cells
   }
 
   get(row: number, column: number): Cell | undefined {
-    return this.cells.get(cellKey(row, column))
+    const cell = this.rows[row - 1]?.[column - 1]
+    if (cell === undefined) return undefined
+    const alignment: CellAlignment = {}
+    if (cell.style & HORIZONTAL) alignment.horizontal = 'center'
+    if (cell.style & VERTICAL) alignment.vertical = 'center'
+    return { value: cell.value, alignment }
   }
 
   /** Joins the block from (row, column) to (toRow, toColumn); its text is the top-left cell's. */
@@ -64,11 +85,22 @@ export class Sheet {
     return this.merged
   }
 
-  /** Every set cell as [row, column, cell]. */
-  entries(): Array<[number, number, Cell]> {
-    return [...this.cells].map(([key, cell]) => {
-      const [row = 0, column = 0] = key.split(':').map(Number)
-      return [row, column, cell]
-    })
+  /** What the file writer needs: the rows, with the cells a merge covers left out. */
+  toXlsx(): XlsxSheet {
+    let rows: ReadonlyArray<ReadonlyArray<XlsxCell | undefined> | undefined> = this.rows
+    if (this.merged.length > 0) {
+      const copy = this.rows.map((cells) => cells && [...cells])
+      for (const m of this.merged) {
+        for (let r = m.row; r < m.row + m.rows; r++) {
+          const cells = copy[r - 1]
+          if (cells === undefined) continue
+          for (let c = m.column; c < m.column + m.columns; c++) {
+            if (r !== m.row || c !== m.column) cells[c - 1] = undefined
+          }
+        }
+      }
+      rows = copy
+    }
+    return { name: this.name, rows, merges: this.merged }
   }
 }

@@ -1,5 +1,6 @@
-import { lazy, type ComponentType } from 'react'
-import type { PageComponent, RouteSource } from './navigator'
+import type { ComponentType } from 'react'
+import type { RouteSource } from './navigator'
+import { preloadedLazy, type PreloadedLazy } from './preloaded-lazy'
 import type { RouteName } from './route-types'
 
 export type { NoArgs, RouteArgs, RouteName, RouteResults } from './route-types'
@@ -52,22 +53,26 @@ export interface PageRouter {
   /** Every route whose page is built, in table order. */
   readonly all: readonly RouteName[]
   readonly find: RouteSource
+  /** Starts loading a page's code before it is shown, so that it opens without waiting. */
+  preload(name: RouteName): Promise<void>
 }
 
 /** A router over the areas' page loaders; each page's code loads when it is first shown. */
 export function createPageRouter(loaders: AreaRoutes): PageRouter {
-  const pages = new Map<string, PageComponent>()
+  const pages = new Map<string, PreloadedLazy<object>>()
+  const page = (name: string) => {
+    const known = pages.get(name)
+    if (known) return known
+    const load = isRouteName(name) ? loaders[name] : undefined
+    if (!load) return undefined
+    const made = preloadedLazy(load)
+    pages.set(name, made)
+    return made
+  }
   return {
     initial: '/splash',
     all: ORDER.filter((name) => loaders[name] !== undefined),
-    find(name) {
-      const known = pages.get(name)
-      if (known) return known
-      const load = isRouteName(name) ? loaders[name] : undefined
-      if (!load) return undefined
-      const page = lazy(load)
-      pages.set(name, page)
-      return page
-    },
+    find: (name) => page(name)?.Component,
+    preload: (name) => page(name)?.preload() ?? Promise.resolve(),
   }
 }

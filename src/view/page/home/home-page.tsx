@@ -5,21 +5,16 @@ import { KeepAliveWrapper } from '../../core/keep-alive-wrapper'
 import { BlocksIcon, ChartOutlineIcon, HouseIcon } from './home-icons'
 import { HOME_TABS, HomeLogic } from './home-logic'
 import { homeWorkbench } from './home-workbench'
+import { workbenchPages } from './workbench-loaders'
 import './home.css'
 
 // Each with its controller, made when its tab is first shown; the chart brings its library.
 const ChartPage = lazy(() => import('./chart-page'))
 const FeaturePage = lazy(() => import('./feature-page'))
 // Only the workbench the ledger shows is fetched.
-const WorkbenchCyclePage = lazy(() =>
-  import('./workbench-cycle-page').then((m) => ({ default: m.EmbeddedWorkbenchCycle })),
-)
-const EmbeddedMemberList = lazy(() =>
-  import('./embedded-member-list').then((m) => ({ default: m.EmbeddedMemberList })),
-)
-const WorkbenchMemberPage = lazy(() =>
-  import('./workbench-member-page').then((m) => ({ default: m.WorkbenchMemberPage })),
-)
+const WorkbenchCyclePage = workbenchPages.cycle.Component
+const EmbeddedMemberList = workbenchPages.memberList.Component
+const WorkbenchMemberPage = workbenchPages.memberDay.Component
 
 function workbench(): ReactNode {
   const central = Global.central

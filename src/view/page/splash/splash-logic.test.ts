@@ -136,7 +136,9 @@ describe('signed out', () => {
     const server = await freshApp({ preferences: { version: '231' } })
     server.on('GET /api/app/info', { json: { config: { enableOnlyPasswordLogin: true } } })
     await open()
-    expect(appNavigator.top).toMatchObject({ kind: 'modal', name: 'protocol' })
+    await vi.waitFor(() =>
+      expect(appNavigator.top).toMatchObject({ kind: 'modal', name: 'protocol' }),
+    )
     expect(server.sent).toHaveLength(0)
   })
 
@@ -145,6 +147,9 @@ describe('signed out', () => {
     installAppService(app)
     await freshApp({ preferences: { version: '231' } })
     await open()
+    await vi.waitFor(() =>
+      expect(appNavigator.top).toMatchObject({ kind: 'modal', name: 'protocol' }),
+    )
     appNavigator.back()
     await vi.waitFor(() => expect(app.exited).toBe(true))
     expect(Global.storage.firstStartProtocol.get()).toBeUndefined()

@@ -8,8 +8,8 @@ import { PageExtension } from '../../../core/routes/page-extension'
 import { networkState } from '../../../platform/network'
 import { statusBar } from '../../../platform/status-bar'
 import { Logic } from '../../core/logic'
+import { preloadHome } from '../home/home-preload'
 import { runReported } from '../login/sign-in'
-import { showProtocol } from './protocol-dialog'
 import { applyRefreshDefaults } from './refresh-indicators'
 
 /**
@@ -54,16 +54,21 @@ export class SplashLogic extends Logic {
   }
 
   showProtocol(): void {
-    void showProtocol(async (close) => {
-      await Global.storage.firstStartProtocol.toggle()
-      close()
-      runReported(this.init())
-    })
+    // Only a first start shows it: its dialog's code stays out of what every start loads.
+    void import('./protocol-dialog').then(({ showProtocol }) =>
+      showProtocol(async (close) => {
+        await Global.storage.firstStartProtocol.toggle()
+        close()
+        runReported(this.init())
+      }),
+    )
   }
 
   /** The start sequence; never awaited by its callers. */
   async init(): Promise<void> {
     const { storage, device, store } = Global
+    // The pages a signed-in start shows load while it waits for its answers.
+    if (storage.isLogin) preloadHome()
     await device.packageInit()
     if (storage.isLogin) await device.init()
     const answer = await this.api.appInfo.request({ loading: false })
@@ -90,6 +95,7 @@ export class SplashLogic extends Logic {
         PageExtension.redirect('/ledger/create')
         return
       }
+      preloadHome(store.ledgerListStore.getDefault())
       await store.ledgerStore.load(false)
     }
     this.readyToLeave = true
