@@ -113,6 +113,8 @@ function stylesXml(): string {
     '<borders count="1"><border><left/><right/><top/><bottom/><diagonal/></border></borders>' +
     '<cellStyleXfs count="1"><xf numFmtId="0" fontId="0" fillId="0" borderId="0"/></cellStyleXfs>' +
     `<cellXfs count="${STYLES.length}">${STYLES.join('')}</cellXfs>` +
+    // The "Normal" style every spreadsheet program expects the cell formats to derive from.
+    '<cellStyles count="1"><cellStyle name="Normal" xfId="0" builtinId="0"/></cellStyles>' +
     '</styleSheet>'
   )
 }
