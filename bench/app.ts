@@ -6,7 +6,7 @@ import { readFileSync, rmSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { chromiumPath } from './chromium'
+import { chromiumPath, PHONE } from '../e2e/browser'
 
 // Fewer runs while working on one figure: BENCH_RUNS=1 npm run bench -- app.
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
@@ -323,12 +323,7 @@ async function signedInPage(
 ) {
   const context = await browser.newContext({
     baseURL: api.base,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    ...PHONE,
   })
   const page = await context.newPage()
   await page.addInitScript(

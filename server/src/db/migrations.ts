@@ -3,6 +3,20 @@
 //
 // Decimals (price values, quantities, fund moneys) are TEXT in their canonical form. Instants are epoch milliseconds, dates yyyyMMdd integers. `group_id` 0 means
 // "no group" (no foreign key: the default group has no row).
+// A written record's derived columns, from its quantity, its price and its ledger's rule.
+const recomputeNewRecord = `
+    UPDATE quantities SET
+      money_hi = record_money_part(quantity, (SELECT price FROM prices WHERE id = NEW.price_id),
+        (SELECT scale FROM ledgers WHERE id = NEW.ledger_id),
+        (SELECT rounding_mode FROM ledgers WHERE id = NEW.ledger_id), 0),
+      money_lo = record_money_part(quantity, (SELECT price FROM prices WHERE id = NEW.price_id),
+        (SELECT scale FROM ledgers WHERE id = NEW.ledger_id),
+        (SELECT rounding_mode FROM ledgers WHERE id = NEW.ledger_id), 1),
+      qty_hi = quantity_part(quantity, 0),
+      qty_lo = quantity_part(quantity, 1),
+      flags = (substr(quantity, 1, 1) = '-') + 2 * (instr(quantity, '.') > 0)
+    WHERE id = NEW.id;`
+
 export const migrations: readonly string[] = [
   /* 1: everything */ `
   CREATE TABLE accounts (
@@ -212,31 +226,11 @@ export const migrations: readonly string[] = [
   CREATE INDEX quantities_sum_tag ON quantities(ledger_id, tag_id, price_id, flags, date);
 
   CREATE TRIGGER quantities_money_insert AFTER INSERT ON quantities BEGIN
-    UPDATE quantities SET
-      money_hi = record_money_part(quantity, (SELECT price FROM prices WHERE id = NEW.price_id),
-        (SELECT scale FROM ledgers WHERE id = NEW.ledger_id),
-        (SELECT rounding_mode FROM ledgers WHERE id = NEW.ledger_id), 0),
-      money_lo = record_money_part(quantity, (SELECT price FROM prices WHERE id = NEW.price_id),
-        (SELECT scale FROM ledgers WHERE id = NEW.ledger_id),
-        (SELECT rounding_mode FROM ledgers WHERE id = NEW.ledger_id), 1),
-      qty_hi = quantity_part(quantity, 0),
-      qty_lo = quantity_part(quantity, 1),
-      flags = (substr(quantity, 1, 1) = '-') + 2 * (instr(quantity, '.') > 0)
-    WHERE id = NEW.id;
+${recomputeNewRecord}
   END;
 
   CREATE TRIGGER quantities_money_update AFTER UPDATE OF quantity, price_id ON quantities BEGIN
-    UPDATE quantities SET
-      money_hi = record_money_part(quantity, (SELECT price FROM prices WHERE id = NEW.price_id),
-        (SELECT scale FROM ledgers WHERE id = NEW.ledger_id),
-        (SELECT rounding_mode FROM ledgers WHERE id = NEW.ledger_id), 0),
-      money_lo = record_money_part(quantity, (SELECT price FROM prices WHERE id = NEW.price_id),
-        (SELECT scale FROM ledgers WHERE id = NEW.ledger_id),
-        (SELECT rounding_mode FROM ledgers WHERE id = NEW.ledger_id), 1),
-      qty_hi = quantity_part(quantity, 0),
-      qty_lo = quantity_part(quantity, 1),
-      flags = (substr(quantity, 1, 1) = '-') + 2 * (instr(quantity, '.') > 0)
-    WHERE id = NEW.id;
+${recomputeNewRecord}
   END;
 
   -- Only records whose money changes are written: each write touches every covering index.

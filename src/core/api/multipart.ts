@@ -1,3 +1,4 @@
+import { concatBytes } from '../bytes'
 import { queryToString, type QueryScalar } from './query'
 
 /** A picked file; a browser `File` is one. */
@@ -97,16 +98,6 @@ export class MultipartForm {
       chunks.push(part.content, encoder.encode(CRLF))
     }
     chunks.push(encoder.encode(`--${boundary}--${CRLF}`))
-    return new MultipartForm(boundary, concat(chunks))
+    return new MultipartForm(boundary, concatBytes(chunks))
   }
-}
-
-function concat(chunks: readonly Uint8Array[]): Uint8Array {
-  const bytes = new Uint8Array(chunks.reduce((sum, chunk) => sum + chunk.length, 0))
-  let offset = 0
-  for (const chunk of chunks) {
-    bytes.set(chunk, offset)
-    offset += chunk.length
-  }
-  return bytes
 }

@@ -2,6 +2,7 @@
 // texts in one shared table, the parts deflated by the platform's own compressor and zipped here.
 // A general-purpose writer spent most of an export of many thousand records building and
 // escaping one object per cell.
+import { concatBytes } from '../bytes'
 import type { Merge } from './sheet'
 
 /** One cell as the sheets hold it; `style` indexes `STYLES`. */
@@ -283,12 +284,5 @@ export async function zip(parts: ReadonlyArray<[string, string]>): Promise<Uint8
   ev.setUint16(10, entries.length, true)
   ev.setUint32(12, centralSize, true)
   ev.setUint32(16, offset, true)
-  const all = [...chunks, ...central, end]
-  const out = new Uint8Array(all.reduce((sum, c) => sum + c.length, 0))
-  let at = 0
-  for (const c of all) {
-    out.set(c, at)
-    at += c.length
-  }
-  return out
+  return concatBytes([...chunks, ...central, end])
 }
