@@ -17,7 +17,7 @@ export interface ListWindowOptions {
 }
 
 /** Rows above and below the screen kept mounted, so that a quick fling shows no blank. */
-const OVERSCAN = 8
+const OVERSCAN = 4
 
 /** Adds `keep` to the mounted rows in index order, so that no mounted row moves in the DOM. */
 export function keptRange(range: Range, keep: number | undefined): number[] {
