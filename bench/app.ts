@@ -168,7 +168,12 @@ async function ledger(api: Api, type: 'Personal' | 'Member', name: string): Prom
   return ((await api.call('POST', '/api/ledger', { name, type })) as { id: number }).id
 }
 
-async function prices(api: Api, ledgerId: number, count: number): Promise<number[]> {
+async function prices(
+  api: Api,
+  ledgerId: number,
+  count: number,
+  groupId?: number,
+): Promise<number[]> {
   const ids: number[] = []
   await pool(count, 8, async (i) => {
     const { id } = await api.form('/api/price/multipart', {
@@ -176,6 +181,7 @@ async function prices(api: Api, ledgerId: number, count: number): Promise<number
       name: `工序${String(i + 1).padStart(3, '0')}`,
       price: `${1 + (i % 17)}.${i % 10}`,
       unit: '件',
+      ...(groupId === undefined ? {} : { groupId }),
     })
     ids[i] = id
   })
@@ -194,6 +200,8 @@ interface Data {
   readonly start: Api
   readonly member: Api
   readonly exporter: Api
+  /** A multi-member ledger with price groups on, its 300 prices in one group. */
+  readonly grouped: Api
 }
 
 async function seedData(base: string): Promise<Data> {
@@ -247,7 +255,17 @@ async function seedData(base: string): Promise<Data> {
       comment: i % 3 === 0 ? `第${i}条` : '',
     }),
   )
-  return { start, member, exporter }
+
+  const grouped = await account(base)
+  const sewing = await ledger(grouped, 'Member', '分组账本')
+  await grouped.call('PUT', `/api/ledger/toggle?id=${sewing}&name=priceGroup`)
+  const { id: groupId } = (await grouped.call('POST', '/api/simple_group', {
+    ledgerId: sewing,
+    name: '缝制',
+    scene: 'Price',
+  })) as { id: number }
+  await prices(grouped, sewing, 300, groupId)
+  return { start, member, exporter, grouped }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -529,6 +547,49 @@ const measureExport: Measure = async (browser, data, rate) => {
   }
 }
 
+/** The top page's element matching `selector`, as an expression in the page. */
+const onTopPage = (selector: string) =>
+  `[...document.querySelectorAll('.navigator > .page-layer')].pop()?.querySelector(${JSON.stringify(selector)})`
+
+const measurePriceList: Measure = async (browser, data, rate) => {
+  // The 300 prices of the workshop, without groups: all of them in the first list.
+  const first = await (async () => {
+    const { context, page } = await signedInPage(browser, data.member, rate, false)
+    try {
+      await openHome(page)
+      await page.waitForTimeout(300)
+      await throttle(page, context, rate)
+      const drawn = await doneAt(page, `${onTopPage('.price-list-subtitle')} != null`)
+      await page.evaluate(() =>
+        (
+          window as unknown as { __tallivo: { startAt(n: string): Promise<void> } }
+        ).__tallivo.startAt('/price/list'),
+      )
+      const end = await drawn()
+      return end - (await requestTime(page, '/api/price/list', 'responseEnd'))
+    } finally {
+      await context.close()
+    }
+  })()
+  // The group of 300 prices opened from the group list.
+  const open = await (async () => {
+    const { context, page } = await signedInPage(browser, data.grouped, rate, false)
+    try {
+      await openRoute(page, '/price/list')
+      const group = page.locator('.basic-list-tile--group', { hasText: '缝制' })
+      await group.waitFor()
+      await page.waitForTimeout(300)
+      await throttle(page, context, rate)
+      const shown = await doneAt(page, `${onTopPage('.price-list-subtitle')} != null`)
+      await group.click()
+      return (await shown()) - (await lastClick(page))
+    } finally {
+      await context.close()
+    }
+  })()
+  return [first / 1000, open / 1000]
+}
+
 const FIGURES: ReadonlyArray<{ measure: Measure; figures: readonly Figure[] }> = [
   {
     measure: measureStart,
@@ -552,6 +613,13 @@ const FIGURES: ReadonlyArray<{ measure: Measure; figures: readonly Figure[] }> =
   {
     measure: measureStatistics,
     figures: [{ what: 'statistics "单价" tab with 300 prices', goal: 0.1, unit: 's' }],
+  },
+  {
+    measure: measurePriceList,
+    figures: [
+      { what: 'price list, 300 prices: first draw', goal: 0.1, unit: 's' },
+      { what: 'price list, a group of 300 prices: opening it', goal: 0.1, unit: 's' },
+    ],
   },
   {
     measure: measureExport,

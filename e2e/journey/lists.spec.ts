@@ -2,6 +2,7 @@
 // an account and ledger of its own.
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { callApi, newAccount, openAt, type Account } from './fixtures'
+import { addPrice } from './record-seed'
 
 const SHOTS = 'e2e/.out'
 
@@ -150,4 +151,76 @@ test('units: the list of a new ledger holds 件 and never shows groups or toggle
   await expect(page.getByRole('button', { name: '全选' })).toBeVisible()
   await expect(page.getByRole('button', { name: '停用' })).toBeHidden()
   await page.screenshot({ path: `${SHOTS}/lists-unit-batch.png` })
+})
+
+/** Scrolls the list with the mouse wheel, most of a screen at a time, until `row` is on screen. */
+async function scrollUntil(page: Page, row: Locator, dy: number): Promise<void> {
+  await page.mouse.move(195, 400)
+  for (let i = 0; i < 40 && !(await row.isVisible()); i++) {
+    await page.mouse.wheel(0, dy)
+    await page.waitForTimeout(50)
+  }
+  await expect(row).toBeVisible()
+}
+
+test('a long price list mounts the rows on screen, and a price held at the bottom edge scrolls the list to its end', async ({
+  page,
+  request,
+}) => {
+  const { account, ledgerId } = await memberLedger(request)
+  const count = 60
+  const name = (i: number) => `工序${String(i).padStart(3, '0')}`
+  for (let i = 1; i <= count; i++) {
+    await addPrice(request, account, { ledgerId, name: name(i), price: '1', unit: '件' })
+  }
+  await openAt(page, account, '/price/list')
+  await expect(page.locator('.basic-list-name', { hasText: name(1) })).toBeVisible()
+  const mounted = await page.locator('.basic-list-cell').count()
+  expect(mounted).toBeGreaterThan(10)
+  expect(mounted).toBeLessThan(count / 2)
+  await scrollUntil(page, page.locator('.basic-list-name', { hasText: name(count) }), 600)
+  await expect(page.locator('.basic-list-name', { hasText: name(1) })).toHaveCount(0)
+  await scrollUntil(page, page.locator('.basic-list-name', { hasText: name(1) }), -600)
+
+  await page.getByRole('button', { name: '排序', exact: true }).click()
+  const rows = page.locator('.reorder-row')
+  await expect(rows.first()).toContainText(name(1))
+  const handle = rows.first().locator('[data-drag-handle]')
+  const box = await handle.boundingBox()
+  const list = await page.locator('.basic-list-body').boundingBox()
+  if (box === null || list === null) throw new Error('the sort list is not on screen')
+  const x = box.x + box.width / 2
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: y === undefined ? [] : [{ x, y: Math.round(y) }],
+    })
+  await touch('touchStart', box.y + box.height / 2)
+  const edge = list.y + list.height - 4
+  for (let step = 1; step <= 10; step++) {
+    await touch('touchMove', box.y + box.height / 2 + ((edge - box.y - box.height / 2) * step) / 10)
+    await page.waitForTimeout(16)
+  }
+  // Held still at the edge: the list scrolls on by itself, and the held row goes along.
+  const dragged = page.locator('.reorder-row--dragging')
+  await expect(page.locator('.reorder-row', { hasText: name(count) })).toBeVisible()
+  await expect(dragged).toContainText(name(1))
+  await expect(dragged).toBeInViewport()
+  await page.screenshot({ path: `${SHOTS}/lists-sort-edge.png` })
+  await expect
+    .poll(() =>
+      page
+        .locator('.basic-list-body')
+        .evaluate((body) => body.scrollTop + body.clientHeight >= body.scrollHeight - 1),
+    )
+    .toBe(true)
+  await touch('touchEnd')
+  await cdp.detach()
+  await expect(dragged).toHaveCount(0)
+  await expect(rows.last()).toContainText(name(1))
+  await page.getByRole('button', { name: '完成', exact: true }).click()
+  const names = page.locator('.basic-list-name')
+  await expect(names.last()).toHaveText(name(1))
+  await expect(names.nth(-2)).toHaveText(name(count))
 })

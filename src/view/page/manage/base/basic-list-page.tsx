@@ -1,6 +1,6 @@
 import { Checkbox, Input, List, NavBar, Popover, PullToRefresh, SwipeAction } from 'antd-mobile'
 import type { Action as SwipeActionItem } from 'antd-mobile/es/components/swipe-action'
-import { useEffect, type ReactNode } from 'react'
+import { useEffect, useState, type ReactNode } from 'react'
 import emptyImage from '../../../../assets/img/mix/empty.svg'
 import type { BasicGroup, BasicItem } from '../../../../core/entity/base-basic'
 import { BasicScene } from '../../../../core/entity/basic-scene'
@@ -12,6 +12,7 @@ import { pullDownProps } from '../../splash/refresh-indicators'
 import type { BasicListLogic } from './basic-list-logic'
 import { bottomButtons, rowActions, type BottomAction, type RowActionKey } from './basic-list-rules'
 import { DragHandleIcon, RightArrowIcon, SearchIcon, SortIcon } from './list-icons'
+import { useListWindow } from './list-window'
 import { ReorderList } from './reorder-list'
 import './basic-list.css'
 
@@ -93,8 +94,9 @@ function baseTrailing<I extends BasicItem<G>, G extends BasicGroup<I>>(
   const header = entry === logic.headerBasic
   if (scene === BasicScene.itemList && header) return null
   if (scene === BasicScene.sort) {
+    // The list's overscroll bounce would move the rows under a dragging finger.
     return (
-      <span className="basic-list-handle" data-drag-handle>
+      <span className="basic-list-handle" data-drag-handle data-no-bounce>
         <DragHandleIcon />
       </span>
     )
@@ -209,10 +211,63 @@ function baseEmpty<I extends BasicItem<G>, G extends BasicGroup<I>, L extends Lo
   }
 }
 
+/** A row's height before it is measured: a tile with a subtitle. */
+const ROW_ESTIMATE = 56
+
+/** The open group's row leads the list; the entries follow, only those on screen mounted. */
+function WindowedRows<I extends BasicItem<G>, G extends BasicGroup<I>, L extends Logic<I, G>>({
+  logic,
+  parts,
+  scroller,
+}: ViewProps<I, G, L> & { scroller: HTMLElement | null }) {
+  const header = logic.headerBasic
+  const list = logic.list
+  const lead = header === undefined ? 0 : 1
+  const rows = useListWindow({
+    count: lead + list.length,
+    scroller,
+    // A group and an item may share an id.
+    keyOf: (index) => {
+      const entry = list[index - lead]
+      if (entry === undefined) return 'header'
+      return `${logic.isGroup(entry) ? 'g' : 'i'}${entry.id}`
+    },
+    estimate: ROW_ESTIMATE,
+    gap: 2,
+    paddingEnd: 8,
+  })
+  return (
+    <div className="basic-list-rows" style={{ height: rows.getTotalSize() }}>
+      {rows.getVirtualItems().map((slot) => {
+        const entry = slot.index < lead ? header : list[slot.index - lead]
+        if (entry === undefined) return null
+        return (
+          <div
+            key={slot.key}
+            ref={rows.measureElement}
+            data-index={slot.index}
+            className="basic-list-slot"
+            style={{ transform: `translateY(${slot.start}px)` }}
+          >
+            {slot.index < lead ? (
+              <div className="basic-list-header">
+                <Row logic={logic} parts={parts} entry={entry} />
+              </div>
+            ) : (
+              <Row logic={logic} parts={parts} entry={entry} />
+            )}
+          </div>
+        )
+      })}
+    </div>
+  )
+}
+
 function Body<I extends BasicItem<G>, G extends BasicGroup<I>, L extends Logic<I, G>>({
   logic,
   parts,
 }: ViewProps<I, G, L>) {
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null)
   const scene = logic.currentScene
   let content: ReactNode
   if (logic.list.length === 0) {
@@ -223,30 +278,19 @@ function Body<I extends BasicItem<G>, G extends BasicGroup<I>, L extends Logic<I
     content = (
       <ReorderList
         items={logic.list}
+        scroller={scroller}
         keyOf={(entry) => entry.id}
         render={(entry) => <Row logic={logic} parts={parts} entry={entry} />}
         onReorder={(from, to) => logic.onReorder(from, to)}
       />
     )
   } else {
-    const header = logic.headerBasic
-    content = (
-      <div className="basic-list-rows">
-        {header !== undefined && (
-          <div className="basic-list-header">
-            <Row logic={logic} parts={parts} entry={header} />
-          </div>
-        )}
-        {logic.list.map((entry) => (
-          <Row key={entry.id} logic={logic} parts={parts} entry={entry} />
-        ))}
-      </div>
-    )
+    content = <WindowedRows logic={logic} parts={parts} scroller={scroller} />
   }
   const refreshable =
     scene === BasicScene.itemList || scene === BasicScene.groupList || scene === BasicScene.disable
   return (
-    <div className="basic-list-body">
+    <div className="basic-list-body" ref={setScroller}>
       {refreshable ? (
         <PullToRefresh {...pullDownProps} onRefresh={() => logic.onRefresh()}>
           {content}

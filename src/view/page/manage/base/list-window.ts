@@ -1,0 +1,58 @@
+import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual'
+
+export interface ListWindowOptions {
+  readonly count: number
+  /**
+   * The page's own scrolled box, the rows at its top; an element rather than a ref, as a parent's
+   * ref is set only after its children's layout effects.
+   */
+  readonly scroller: HTMLElement | null
+  readonly keyOf: (index: number) => string | number
+  /** A row's height before it is measured. */
+  readonly estimate: number
+  readonly gap?: number
+  readonly paddingEnd?: number
+  /** A row that stays mounted wherever the list is scrolled (the one being dragged). */
+  readonly keep?: number
+}
+
+/** Rows above and below the screen kept mounted, so that a quick fling shows no blank. */
+const OVERSCAN = 4
+
+/** Adds `keep` to the mounted rows in index order, so that no mounted row moves in the DOM. */
+export function keptRange(range: Range, keep: number | undefined): number[] {
+  const indexes = defaultRangeExtractor(range)
+  if (keep === undefined || keep < 0 || keep >= range.count || indexes.includes(keep)) {
+    return indexes
+  }
+  const at = indexes.findIndex((index) => index > keep)
+  if (at === -1) indexes.push(keep)
+  else indexes.splice(at, 0, keep)
+  return indexes
+}
+
+/**
+ * The rows of a long list that are on screen, over the page's scrolled box. Each mounted row is
+ * measured, so a taller row (a subtitle, a header) moves the ones below it.
+ */
+export function useListWindow({
+  count,
+  scroller,
+  keyOf,
+  estimate,
+  gap = 0,
+  paddingEnd = 0,
+  keep,
+}: ListWindowOptions) {
+  return useVirtualizer<HTMLElement, HTMLElement>({
+    count,
+    getScrollElement: () => scroller,
+    estimateSize: () => estimate,
+    overscan: OVERSCAN,
+    gap,
+    paddingEnd,
+    // Fresh each render: the same count may hold other rows after a sort or a search.
+    getItemKey: (index) => keyOf(index),
+    rangeExtractor: (range) => keptRange(range, keep),
+  })
+}
