@@ -1,3 +1,4 @@
+import { randomInt } from 'node:crypto'
 // Shared set-up for journeys against the development server. Journeys run in parallel against one
 // server, so a journey that writes makes its own account instead of changing the demo data.
 import type { APIRequestContext, Page } from '@playwright/test'
@@ -25,23 +26,28 @@ export const DEMO = {
   ledgerless: { phone: '13800000003', password: 'demo1234' },
 } as const
 
-let counter = 0
-
 /** A new account of its own, signed in (its token), with no ledger. */
 export async function newAccount(
   request: APIRequestContext,
   options: { nickname?: string; openId?: string } = {},
 ): Promise<Account> {
-  counter += 1
-  const phone = `139${String(Date.now() % 1e6).padStart(6, '0')}${String(counter % 100).padStart(2, '0')}`
   const password = 'journey1'
-  const answer = await request.post('/__dev/users', {
-    headers: DEV,
-    data: { phone, password, nickname: options.nickname ?? '', ...options },
-  })
-  if (!answer.ok()) throw new Error(`making an account failed: ${await answer.text()}`)
-  const { refId, utk } = (await answer.json()) as { refId: string; utk: string }
-  return { refId, utk, phone, password }
+  // Journeys run in parallel workers that share the server: a random number, drawn again in the
+  // rare case that another worker holds it already.
+  for (let attempt = 1; ; attempt += 1) {
+    const phone = `139${String(randomInt(1e8)).padStart(8, '0')}`
+    const answer = await request.post('/__dev/users', {
+      headers: DEV,
+      data: { phone, password, nickname: options.nickname ?? '', ...options },
+    })
+    if (answer.ok()) {
+      const { refId, utk } = (await answer.json()) as { refId: string; utk: string }
+      return { refId, utk, phone, password }
+    }
+    const text = await answer.text()
+    if (attempt >= 5 || !text.includes('已存在'))
+      throw new Error(`making an account failed: ${text}`)
+  }
 }
 
 /** Calls the API as the account, outside the app (set-up only); answers the parsed JSON. */
