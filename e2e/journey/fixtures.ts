@@ -1,7 +1,7 @@
-import { randomInt } from 'node:crypto'
 // Shared set-up for journeys against the development server. Journeys run in parallel against one
 // server, so a journey that writes makes its own account instead of changing the demo data.
 import type { APIRequestContext, Page } from '@playwright/test'
+import { randomInt } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import type { TestHook } from '../../src/app/test-hook'
 
