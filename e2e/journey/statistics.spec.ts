@@ -154,11 +154,12 @@ test('a tab longer than the screen scrolls to its last row, which drills down', 
   const last = prices.getByText('工序30')
   await expect(last).not.toBeInViewport()
 
-  const box = await prices.boundingBox()
-  if (box === null) throw new Error('the tab is not on screen')
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-  // A finger's worth at a time, until the last row has come on screen.
+  // A finger's worth at a time, until the last row has come on screen; over the tab as it is
+  // now, since the pager may still be sliding it in.
   await expect(async () => {
+    const box = await prices.boundingBox()
+    if (box === null) throw new Error('the tab is not on screen')
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
     await page.mouse.wheel(0, 600)
     await expect(last).toBeInViewport({ timeout: 300 })
   }).toPass({ timeout: 15_000 })
