@@ -2,6 +2,7 @@
 // member with its chip, the record list of "明细" and an export of two tabs.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { callApi, newAccount, openAt, type Account } from './fixtures'
+import { addPrice, addRecord } from './record-seed'
 
 function todayShanghai(): { ymd: number; year: number; month: number } {
   const [year = 0, month = 0, day = 0] = new Intl.DateTimeFormat('en-CA', {
@@ -129,4 +130,43 @@ test('a month of work by tab, drilled into one member and exported', async ({ pa
   await page.goBack()
   await expect(page.locator('.stat-page')).toHaveCount(1)
   await expect(page.getByRole('tab')).toHaveCount(6)
+})
+
+test('a tab longer than the screen scrolls to its last row, which drills down', async ({
+  page,
+  request,
+}) => {
+  const account = await newAccount(request)
+  const ledger = (await callApi(request, account, 'POST', '/api/ledger', {
+    json: { name: '工序账本', type: 'Personal' },
+  })) as { id: number }
+  const ledgerId = ledger.id
+  // Thirty prices, the first with the most money: the rows come in that order.
+  for (let i = 1; i <= 30; i++) {
+    const name = `工序${String(i).padStart(2, '0')}`
+    const price = await addPrice(request, account, { ledgerId, name, price: '1' })
+    await addRecord(request, account, { ledgerId, priceId: price.id, quantity: 31 - i })
+  }
+  await openAt(page, account, '/statistics', { condition: { $statistics: { cycle: 'month' } } })
+  await tab(page, '单价').click()
+  const prices = slide(page, 'Price')
+  await expect(prices.getByText('工序01')).toBeVisible()
+  const last = prices.getByText('工序30')
+  await expect(last).not.toBeInViewport()
+
+  // A finger's worth at a time, until the last row has come on screen; over the tab as it is
+  // now, since the pager may still be sliding it in.
+  await expect(async () => {
+    const box = await prices.boundingBox()
+    if (box === null) throw new Error('the tab is not on screen')
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    await page.mouse.wheel(0, 600)
+    await expect(last).toBeInViewport({ timeout: 300 })
+  }).toPass({ timeout: 15_000 })
+  await page.screenshot({ path: 'e2e/.out/statistics-long-tab-end.png' })
+  await last.click()
+  const drilled = page.locator('.stat-page').last()
+  // The chip names the price by its amount; the money is the last row's alone.
+  await expect(drilled.getByLabel('筛选条件')).toContainText('单价')
+  await expect(drilled.locator('[data-tab="Day"] .stat-total-money')).toHaveText(/^1(\.0+)?$/)
 })

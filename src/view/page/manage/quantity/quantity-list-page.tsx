@@ -1,4 +1,5 @@
 import { InfiniteScroll, NavBar, PullToRefresh } from 'antd-mobile'
+import { useState } from 'react'
 import emptyImage from '../../../../assets/img/mix/empty.svg'
 import { PageExtension } from '../../../../core/routes/page-extension'
 import { BaseView } from '../../../core/base-view'
@@ -12,6 +13,7 @@ import { BottomAction } from './bottom-action'
 import { openFilterSheet } from './filter-sheet'
 import { QuantityListLogic } from './quantity-list-logic'
 import { defaultFileName, fileNameProblem } from './quantity-list-rules'
+import { WindowedRows } from './windowed-rows'
 import './quantity-list.css'
 
 function TotalCard({ logic }: { logic: QuantityListLogic }) {
@@ -65,8 +67,14 @@ function filterChoice(logic: QuantityListLogic) {
   }
 }
 
+// A tile of three lines; tiles with a tag or remark line are measured taller.
+const TILE_HEIGHT = 72
+// The gap of .qlist-items, kept between the windowed tiles.
+const TILE_GAP = 4
+
 function QuantityListView({ logic }: { logic: QuantityListLogic }) {
   const onFilter = async () => logic.onFilter(await openFilterSheet(filterChoice(logic)))
+  const [body, setBody] = useState<HTMLDivElement | null>(null)
   return (
     <div className="qlist-page">
       <NavBar
@@ -83,7 +91,7 @@ function QuantityListView({ logic }: { logic: QuantityListLogic }) {
           onChange={(range) => void logic.onChangeRange(range)}
         />
       </NavBar>
-      <div className="qlist-body">
+      <div ref={setBody} className="qlist-body">
         <PullToRefresh {...pullDownProps} onRefresh={() => logic.onLoad()}>
           {logic.quantities.length === 0 ? (
             <div className="qlist-empty">
@@ -93,9 +101,14 @@ function QuantityListView({ logic }: { logic: QuantityListLogic }) {
           ) : (
             <div className="qlist-items">
               <TotalCard logic={logic} />
-              {logic.quantities.map((quantity) => (
-                <QuantityListLabel key={quantity.id} quantity={quantity} />
-              ))}
+              <WindowedRows
+                items={logic.quantities}
+                scrollElement={body}
+                rowKey={(quantity) => quantity.id}
+                estimateSize={TILE_HEIGHT}
+                gap={TILE_GAP}
+                renderRow={(quantity) => <QuantityListLabel quantity={quantity} />}
+              />
               <InfiniteScroll
                 {...pullUpProps}
                 hasMore={logic.refreshController.hasMore}

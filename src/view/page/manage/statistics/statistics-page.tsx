@@ -1,5 +1,5 @@
 import { InfiniteScroll, Input, List, NavBar, Swiper, type SwiperRef } from 'antd-mobile'
-import { Fragment, useEffect, useRef, type ReactNode } from 'react'
+import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react'
 import {
   DateRange,
   LocalDate,
@@ -38,6 +38,7 @@ import { showQuantityDetail } from './quantity-detail-dialog'
 import { StatisticsLogic } from './statistics-logic'
 import { defaultExportName, priceText } from './statistics-rules'
 import { pullUpProps } from '../../splash/refresh-indicators'
+import { WindowedRows } from '../quantity/windowed-rows'
 import './statistics.css'
 
 /** The period label of the page's kind of period; a period of another kind shows as text. */
@@ -201,7 +202,22 @@ function SearchField({ logic, page }: { logic: StatisticsLogic; page: Statistics
   )
 }
 
-function StatisticsTab({ logic, page }: { logic: StatisticsLogic; page: StatisticsTypePage }) {
+// A row of a title and one line below it; longer titles are measured taller.
+const ROW_HEIGHT = 69
+// The gaps of .stat-rows and .stat-list--detail, kept between the windowed rows.
+const ROW_GAP = 4
+const TILE_GAP = 2
+// A record tile of three lines, as in the record list.
+const TILE_HEIGHT = 72
+
+interface TabProps {
+  logic: StatisticsLogic
+  page: StatisticsTypePage
+  /** The tab's scrolled slide. */
+  scroller: HTMLElement | null
+}
+
+function StatisticsTab({ logic, page, scroller }: TabProps) {
   const group = page.group
   if (!page.loaded || group === undefined) return null
   return (
@@ -209,26 +225,32 @@ function StatisticsTab({ logic, page }: { logic: StatisticsLogic; page: Statisti
       <TotalCard statistics={group} />
       {logic.enableSearch(page) && <SearchField logic={logic} page={page} />}
       <List className="stat-rows">
-        {group.items.map((item, i) => (
-          <List.Item
-            key={`${item.id ?? ''}-${item.title}-${i}`}
-            className="stat-row"
-            description={
-              <QuantityText statistics={item}>{quantityLine(page.type, item)}</QuantityText>
-            }
-            extra={<span className="stat-row-money">{`${item.money.toString()}元`}</span>}
-            arrowIcon={false}
-            onClick={() => logic.onRow(page, item)}
-          >
-            {item.title}
-          </List.Item>
-        ))}
+        <WindowedRows
+          items={group.items}
+          scrollElement={scroller}
+          rowKey={(item, i) => `${item.id ?? ''}-${item.title}-${i}`}
+          estimateSize={ROW_HEIGHT}
+          gap={ROW_GAP}
+          renderRow={(item) => (
+            <List.Item
+              className="stat-row"
+              description={
+                <QuantityText statistics={item}>{quantityLine(page.type, item)}</QuantityText>
+              }
+              extra={<span className="stat-row-money">{`${item.money.toString()}元`}</span>}
+              arrowIcon={false}
+              onClick={() => logic.onRow(page, item)}
+            >
+              {item.title}
+            </List.Item>
+          )}
+        />
       </List>
     </div>
   )
 }
 
-function DetailTab({ logic, page }: { logic: StatisticsLogic; page: StatisticsTypePage }) {
+function DetailTab({ logic, page, scroller }: TabProps) {
   if (!page.loaded) return null
   if (logic.quantities.length === 0) {
     return (
@@ -241,14 +263,35 @@ function DetailTab({ logic, page }: { logic: StatisticsLogic; page: StatisticsTy
   return (
     <div className="stat-list stat-list--detail">
       {logic.detailTotal !== undefined && <TotalCard statistics={logic.detailTotal} />}
-      {logic.quantities.map((quantity) => (
-        <QuantityListLabel key={quantity.id} quantity={quantity} />
-      ))}
+      <WindowedRows
+        items={logic.quantities}
+        scrollElement={scroller}
+        rowKey={(quantity) => quantity.id}
+        estimateSize={TILE_HEIGHT}
+        gap={TILE_GAP}
+        renderRow={(quantity) => <QuantityListLabel quantity={quantity} />}
+      />
       <InfiniteScroll
         loadMore={() => logic.onEasyLoad()}
         hasMore={logic.detailHasMore}
         {...pullUpProps}
       />
+    </div>
+  )
+}
+
+/** One tab's page of the pager: its own scrolled box. */
+function Slide({ logic, page }: { logic: StatisticsLogic; page: StatisticsTypePage }) {
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null)
+  return (
+    <div ref={setScroller} className="stat-slide" data-tab={page.type.code}>
+      <KeepAliveWrapper keepAlive>
+        {page.type === StatisticsPrincipalType.detail ? (
+          <DetailTab logic={logic} page={page} scroller={scroller} />
+        ) : (
+          <StatisticsTab logic={logic} page={page} scroller={scroller} />
+        )}
+      </KeepAliveWrapper>
     </div>
   )
 }
@@ -307,15 +350,7 @@ function StatisticsView({ logic }: { logic: StatisticsLogic }) {
         >
           {logic.pages.map((page) => (
             <Swiper.Item key={page.type.code}>
-              <div className="stat-slide" data-tab={page.type.code}>
-                <KeepAliveWrapper keepAlive>
-                  {page.type === StatisticsPrincipalType.detail ? (
-                    <DetailTab logic={logic} page={page} />
-                  ) : (
-                    <StatisticsTab logic={logic} page={page} />
-                  )}
-                </KeepAliveWrapper>
-              </div>
+              <Slide logic={logic} page={page} />
             </Swiper.Item>
           ))}
         </Swiper>
