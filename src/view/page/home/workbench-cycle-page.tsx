@@ -1,4 +1,5 @@
 import { PullToRefresh } from 'antd-mobile'
+import { useRef, type RefObject } from 'react'
 import { LocalDate } from '../../../core/calendar'
 import type { WorkbenchDayQuantity } from '../../../core/entity/workbench-item'
 import { PageMode } from '../../../core/entity/page-mode'
@@ -13,6 +14,7 @@ import { TotalCard } from './total-card'
 import { WorkbenchAccordion } from './workbench-accordion'
 import { WorkbenchCycleLogic } from './workbench-cycle-logic'
 import { WorkbenchEmpty } from './workbench-empty'
+import { WorkbenchRows } from './workbench-rows'
 import './home.css'
 
 function total(logic: WorkbenchCycleLogic) {
@@ -43,7 +45,6 @@ function item(logic: WorkbenchCycleLogic, row: WorkbenchDayQuantity) {
   const member = logic.member
   return (
     <WorkbenchAccordion
-      key={row.date.digit}
       workbenchItem={row}
       title={dayTitle(row.date)}
       expanded={logic.expandedDays.has(row.date)}
@@ -62,7 +63,9 @@ function item(logic: WorkbenchCycleLogic, row: WorkbenchDayQuantity) {
   )
 }
 
-function body(logic: WorkbenchCycleLogic) {
+const dayDigit = (row: WorkbenchDayQuantity) => row.date.digit
+
+function body(logic: WorkbenchCycleLogic, scrollRef: RefObject<HTMLElement | null>) {
   if (logic.days.length === 0) {
     return (
       <>
@@ -74,8 +77,28 @@ function body(logic: WorkbenchCycleLogic) {
   return (
     <>
       {total(logic)}
-      {logic.days.map((row) => item(logic, row))}
+      <WorkbenchRows
+        rows={logic.days}
+        rowKey={dayDigit}
+        openRecords={(row) => (logic.expandedDays.has(row.date) ? row.quantities.length : 0)}
+        renderRow={(row) => item(logic, row)}
+        scrollRef={scrollRef}
+        reveal={logic.revealDay?.digit}
+        onRevealed={logic.onRevealed}
+      />
     </>
+  )
+}
+
+/** The scrolling body, whose box the rows are windowed over. */
+function Body({ logic }: { logic: WorkbenchCycleLogic }) {
+  const scrollRef = useRef<HTMLDivElement>(null)
+  return (
+    <div ref={scrollRef} className="home-tab-body">
+      <PullToRefresh {...pullDownProps} onRefresh={logic.onRefresh}>
+        {body(logic, scrollRef)}
+      </PullToRefresh>
+    </div>
   )
 }
 
@@ -91,13 +114,7 @@ export function WorkbenchCyclePage({ embedded }: { embedded: boolean }) {
             title={Global.builder.cyclePicker(logic.temporal, logic.onChangeTemporal)}
             right={logic.member?.name}
           />
-          {logic.loaded && (
-            <div className="home-tab-body">
-              <PullToRefresh {...pullDownProps} onRefresh={logic.onRefresh}>
-                {body(logic)}
-              </PullToRefresh>
-            </div>
-          )}
+          {logic.loaded && <Body logic={logic} />}
         </div>
       )}
     />

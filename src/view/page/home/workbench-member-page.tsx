@@ -1,4 +1,5 @@
 import { PullToRefresh, SearchBar } from 'antd-mobile'
+import { useRef, type RefObject } from 'react'
 import { BasicPurpose } from '../../../core/entity/basic-purpose'
 import { MemberGroup } from '../../../core/entity/member'
 import { PageMode } from '../../../core/entity/page-mode'
@@ -15,6 +16,7 @@ import { TotalCard } from './total-card'
 import { WorkbenchAccordion } from './workbench-accordion'
 import { WorkbenchEmpty } from './workbench-empty'
 import { WorkbenchMemberLogic } from './workbench-member-logic'
+import { WorkbenchRows } from './workbench-rows'
 import './home.css'
 
 function total(logic: WorkbenchMemberLogic) {
@@ -73,7 +75,6 @@ function item(logic: WorkbenchMemberLogic, row: WorkbenchMemberQuantity) {
   const member = row.member
   return (
     <WorkbenchAccordion
-      key={member.id}
       workbenchItem={row}
       leading={<PersonIcon size={22} />}
       title={member.name}
@@ -93,7 +94,9 @@ function item(logic: WorkbenchMemberLogic, row: WorkbenchMemberQuantity) {
   )
 }
 
-function body(logic: WorkbenchMemberLogic) {
+const memberId = (row: WorkbenchMemberQuantity) => row.member.id
+
+function body(logic: WorkbenchMemberLogic, scrollRef: RefObject<HTMLElement | null>) {
   if (logic.members.length === 0) {
     const noGroup = Global.central.enableMemberGroup && logic.groupless
     return (
@@ -107,8 +110,30 @@ function body(logic: WorkbenchMemberLogic) {
   return (
     <>
       {header(logic)}
-      {logic.shownMembers.map((row) => item(logic, row))}
+      <WorkbenchRows
+        rows={logic.shownMembers}
+        rowKey={memberId}
+        openRecords={(row) =>
+          logic.expandedMemberIds.includes(row.member.id) ? row.quantities.length : 0
+        }
+        renderRow={(row) => item(logic, row)}
+        scrollRef={scrollRef}
+        reveal={logic.revealMemberId}
+        onRevealed={logic.onRevealed}
+      />
     </>
+  )
+}
+
+/** The scrolling body, whose box the rows are windowed over. */
+function Body({ logic }: { logic: WorkbenchMemberLogic }) {
+  const scrollRef = useRef<HTMLDivElement>(null)
+  return (
+    <div ref={scrollRef} className="home-tab-body">
+      <PullToRefresh {...pullDownProps} onRefresh={logic.onRefresh}>
+        {body(logic, scrollRef)}
+      </PullToRefresh>
+    </div>
   )
 }
 
@@ -123,13 +148,7 @@ export function WorkbenchMemberPage() {
             menu
             title={<DatePickerLabel value={logic.date} onChange={logic.onChangeDate} />}
           />
-          {logic.loaded && (
-            <div className="home-tab-body">
-              <PullToRefresh {...pullDownProps} onRefresh={logic.onRefresh}>
-                {body(logic)}
-              </PullToRefresh>
-            </div>
-          )}
+          {logic.loaded && <Body logic={logic} />}
         </div>
       )}
     />

@@ -1,0 +1,114 @@
+import { useVirtualizer } from '@tanstack/react-virtual'
+import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react'
+import { headerInView } from './workbench-reveal'
+
+/** A closed row: the 48-pixel header and the 8-pixel gap below it. */
+export const CLOSED_ROW_HEIGHT = 56
+/** One record of an open row with its divider; the add tile closes the row. */
+const RECORD_HEIGHT = 62
+const ADD_TILE_HEIGHT = 41
+const HEADER_HEIGHT = 48
+
+export interface WorkbenchRowsProps<T> {
+  rows: readonly T[]
+  rowKey: (row: T) => number
+  /** How many records the row shows open, 0 when closed: only for the first guess of its height. */
+  openRecords: (row: T) => number
+  renderRow: (row: T) => ReactNode
+  /** The page's scrolling body, which also holds what stands above the rows. */
+  scrollRef: RefObject<HTMLElement | null>
+  /** A row to bring into view once it is among `rows`; `onRevealed` is called either way. */
+  reveal?: number
+  onRevealed?: () => void
+}
+
+function guess(records: number): number {
+  if (records === 0) return CLOSED_ROW_HEIGHT
+  return CLOSED_ROW_HEIGHT + records * RECORD_HEIGHT + ADD_TILE_HEIGHT
+}
+
+/** The list's top within the scrolled content: the total card and the header sit above it. */
+function topIn(scroll: HTMLElement, list: HTMLElement): number {
+  return list.getBoundingClientRect().top - scroll.getBoundingClientRect().top + scroll.scrollTop
+}
+
+/**
+ * A workbench's rows mounted only where they are on screen, over the page's own scrolling body:
+ * five hundred members drawn at once cost a low-end phone more than half a second.
+ */
+export function WorkbenchRows<T>({
+  rows,
+  rowKey,
+  openRecords,
+  renderRow,
+  scrollRef,
+  reveal,
+  onRevealed,
+}: WorkbenchRowsProps<T>) {
+  const listRef = useRef<HTMLDivElement>(null)
+  const [margin, setMargin] = useState(0)
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: (index) => {
+      const row = rows[index]
+      return row === undefined ? CLOSED_ROW_HEIGHT : guess(openRecords(row))
+    },
+    getItemKey: (index) => {
+      const row = rows[index]
+      return row === undefined ? -1 - index : rowKey(row)
+    },
+    scrollMargin: margin,
+    overscan: 6,
+    // The first pass before the body is measured: a phone's screen of rows rather than none.
+    initialRect: { width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight },
+  })
+
+  // What stands above the rows changes height (the search field, the group tile): their common
+  // box resizes with it. A stale margin for a frame only shifts which rows count as on screen.
+  useLayoutEffect(() => {
+    const scroll = scrollRef.current
+    const list = listRef.current
+    const box = list?.parentElement
+    if (scroll === null || list === null || box === null || box === undefined) return
+    const measure = () => setMargin(topIn(scroll, list))
+    measure()
+    if (typeof ResizeObserver === 'undefined') return
+    const observer = new ResizeObserver(measure)
+    observer.observe(box)
+    return () => observer.disconnect()
+  }, [scrollRef])
+
+  useLayoutEffect(() => {
+    if (reveal === undefined) return
+    const index = rows.findIndex((row) => rowKey(row) === reveal)
+    onRevealed?.()
+    const scroll = scrollRef.current
+    const item = virtualizer.measurementsCache[index]
+    if (index < 0 || scroll === null || item === undefined) return
+    const view = { top: scroll.scrollTop, height: scroll.clientHeight }
+    if (!headerInView(item.start, HEADER_HEIGHT, view)) {
+      virtualizer.scrollToIndex(index, { align: 'start' })
+    }
+  }, [reveal, rows, rowKey, onRevealed, scrollRef, virtualizer])
+
+  return (
+    <div ref={listRef} className="wb-rows" style={{ height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((item) => {
+        const row = rows[item.index]
+        if (row === undefined) return null
+        return (
+          <div
+            key={item.key}
+            ref={virtualizer.measureElement}
+            data-index={item.index}
+            className="wb-slot"
+            style={{ transform: `translateY(${item.start - margin}px)` }}
+          >
+            {renderRow(row)}
+          </div>
+        )
+      })}
+    </div>
+  )
+}
