@@ -1,5 +1,4 @@
 import { PullToRefresh } from 'antd-mobile'
-import { useRef, type RefObject } from 'react'
 import { LocalDate } from '../../../core/calendar'
 import type { WorkbenchDayQuantity } from '../../../core/entity/workbench-item'
 import { PageMode } from '../../../core/entity/page-mode'
@@ -65,7 +64,7 @@ function item(logic: WorkbenchCycleLogic, row: WorkbenchDayQuantity) {
 
 const dayDigit = (row: WorkbenchDayQuantity) => row.date.digit
 
-function body(logic: WorkbenchCycleLogic, scrollRef: RefObject<HTMLElement | null>) {
+function body(logic: WorkbenchCycleLogic) {
   if (logic.days.length === 0) {
     return (
       <>
@@ -82,23 +81,10 @@ function body(logic: WorkbenchCycleLogic, scrollRef: RefObject<HTMLElement | nul
         rowKey={dayDigit}
         openRecords={(row) => (logic.expandedDays.has(row.date) ? row.quantities.length : 0)}
         renderRow={(row) => item(logic, row)}
-        scrollRef={scrollRef}
         reveal={logic.revealDay?.digit}
         onRevealed={logic.onRevealed}
       />
     </>
-  )
-}
-
-/** The scrolling body, whose box the rows are windowed over. */
-function Body({ logic }: { logic: WorkbenchCycleLogic }) {
-  const scrollRef = useRef<HTMLDivElement>(null)
-  return (
-    <div ref={scrollRef} className="home-tab-body">
-      <PullToRefresh {...pullDownProps} onRefresh={logic.onRefresh}>
-        {body(logic, scrollRef)}
-      </PullToRefresh>
-    </div>
   )
 }
 
@@ -114,7 +100,13 @@ export function WorkbenchCyclePage({ embedded }: { embedded: boolean }) {
             title={Global.builder.cyclePicker(logic.temporal, logic.onChangeTemporal)}
             right={logic.member?.name}
           />
-          {logic.loaded && <Body logic={logic} />}
+          {logic.loaded && (
+            <div className="home-tab-body">
+              <PullToRefresh {...pullDownProps} onRefresh={logic.onRefresh}>
+                {body(logic)}
+              </PullToRefresh>
+            </div>
+          )}
         </div>
       )}
     />

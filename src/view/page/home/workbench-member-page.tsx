@@ -1,5 +1,4 @@
 import { PullToRefresh, SearchBar } from 'antd-mobile'
-import { useRef, type RefObject } from 'react'
 import { BasicPurpose } from '../../../core/entity/basic-purpose'
 import { MemberGroup } from '../../../core/entity/member'
 import { PageMode } from '../../../core/entity/page-mode'
@@ -96,7 +95,7 @@ function item(logic: WorkbenchMemberLogic, row: WorkbenchMemberQuantity) {
 
 const memberId = (row: WorkbenchMemberQuantity) => row.member.id
 
-function body(logic: WorkbenchMemberLogic, scrollRef: RefObject<HTMLElement | null>) {
+function body(logic: WorkbenchMemberLogic) {
   if (logic.members.length === 0) {
     const noGroup = Global.central.enableMemberGroup && logic.groupless
     return (
@@ -117,23 +116,10 @@ function body(logic: WorkbenchMemberLogic, scrollRef: RefObject<HTMLElement | nu
           logic.expandedMemberIds.includes(row.member.id) ? row.quantities.length : 0
         }
         renderRow={(row) => item(logic, row)}
-        scrollRef={scrollRef}
         reveal={logic.revealMemberId}
         onRevealed={logic.onRevealed}
       />
     </>
-  )
-}
-
-/** The scrolling body, whose box the rows are windowed over. */
-function Body({ logic }: { logic: WorkbenchMemberLogic }) {
-  const scrollRef = useRef<HTMLDivElement>(null)
-  return (
-    <div ref={scrollRef} className="home-tab-body">
-      <PullToRefresh {...pullDownProps} onRefresh={logic.onRefresh}>
-        {body(logic, scrollRef)}
-      </PullToRefresh>
-    </div>
   )
 }
 
@@ -148,7 +134,13 @@ export function WorkbenchMemberPage() {
             menu
             title={<DatePickerLabel value={logic.date} onChange={logic.onChangeDate} />}
           />
-          {logic.loaded && <Body logic={logic} />}
+          {logic.loaded && (
+            <div className="home-tab-body">
+              <PullToRefresh {...pullDownProps} onRefresh={logic.onRefresh}>
+                {body(logic)}
+              </PullToRefresh>
+            </div>
+          )}
         </div>
       )}
     />

@@ -4,7 +4,17 @@ export interface ScrollView {
   readonly height: number
 }
 
-/** Whether a row's header, starting at `start`, shows whole: a revealed row scrolls only if not. */
-export function headerInView(start: number, headerHeight: number, view: ScrollView): boolean {
-  return start >= view.top && start + headerHeight <= view.top + view.height
+/**
+ * How to scroll a row into view: not at all when it shows whole; its end to the bottom edge when
+ * it lies below; its start to the top edge when it lies above or is taller than the screen.
+ */
+export function revealAlign(
+  start: number,
+  size: number,
+  view: ScrollView,
+): 'start' | 'end' | undefined {
+  const bottom = view.top + view.height
+  if (size > view.height) return start === view.top ? undefined : 'start'
+  if (start >= view.top && start + size <= bottom) return undefined
+  return start < view.top ? 'start' : 'end'
 }

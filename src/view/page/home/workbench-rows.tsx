@@ -1,13 +1,12 @@
 import { useVirtualizer } from '@tanstack/react-virtual'
-import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react'
-import { headerInView } from './workbench-reveal'
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react'
+import { revealAlign } from './workbench-reveal'
 
 /** A closed row: the 48-pixel header and the 8-pixel gap below it. */
 export const CLOSED_ROW_HEIGHT = 56
 /** One record of an open row with its divider; the add tile closes the row. */
 const RECORD_HEIGHT = 62
 const ADD_TILE_HEIGHT = 41
-const HEADER_HEIGHT = 48
 
 export interface WorkbenchRowsProps<T> {
   rows: readonly T[]
@@ -15,8 +14,6 @@ export interface WorkbenchRowsProps<T> {
   /** How many records the row shows open, 0 when closed: only for the first guess of its height. */
   openRecords: (row: T) => number
   renderRow: (row: T) => ReactNode
-  /** The page's scrolling body, which also holds what stands above the rows. */
-  scrollRef: RefObject<HTMLElement | null>
   /** A row to bring into view once it is among `rows`; `onRevealed` is called either way. */
   reveal?: number
   onRevealed?: () => void
@@ -25,6 +22,15 @@ export interface WorkbenchRowsProps<T> {
 function guess(records: number): number {
   if (records === 0) return CLOSED_ROW_HEIGHT
   return CLOSED_ROW_HEIGHT + records * RECORD_HEIGHT + ADD_TILE_HEIGHT
+}
+
+/**
+ * The tab page's scrolling body, which also holds what stands above the rows. Found from the list
+ * itself: the list's own node is attached before this component's layout effects run, the body's
+ * (an ancestor's) only after them, so a ref handed down would still be empty at the first pass.
+ */
+function scrollBody(list: HTMLElement | null): HTMLElement | null {
+  return list?.closest<HTMLElement>('.home-tab-body') ?? null
 }
 
 /** The list's top within the scrolled content: the total card and the header sit above it. */
@@ -41,7 +47,6 @@ export function WorkbenchRows<T>({
   rowKey,
   openRecords,
   renderRow,
-  scrollRef,
   reveal,
   onRevealed,
 }: WorkbenchRowsProps<T>) {
@@ -49,7 +54,7 @@ export function WorkbenchRows<T>({
   const [margin, setMargin] = useState(0)
   const virtualizer = useVirtualizer({
     count: rows.length,
-    getScrollElement: () => scrollRef.current,
+    getScrollElement: () => scrollBody(listRef.current),
     estimateSize: (index) => {
       const row = rows[index]
       return row === undefined ? CLOSED_ROW_HEIGHT : guess(openRecords(row))
@@ -67,8 +72,8 @@ export function WorkbenchRows<T>({
   // What stands above the rows changes height (the search field, the group tile): their common
   // box resizes with it. A stale margin for a frame only shifts which rows count as on screen.
   useLayoutEffect(() => {
-    const scroll = scrollRef.current
     const list = listRef.current
+    const scroll = scrollBody(list)
     const box = list?.parentElement
     if (scroll === null || list === null || box === null || box === undefined) return
     const measure = () => setMargin(topIn(scroll, list))
@@ -77,20 +82,24 @@ export function WorkbenchRows<T>({
     const observer = new ResizeObserver(measure)
     observer.observe(box)
     return () => observer.disconnect()
-  }, [scrollRef])
+  }, [])
 
   useLayoutEffect(() => {
     if (reveal === undefined) return
     const index = rows.findIndex((row) => rowKey(row) === reveal)
     onRevealed?.()
-    const scroll = scrollRef.current
+    const scroll = scrollBody(listRef.current)
     const item = virtualizer.measurementsCache[index]
     if (index < 0 || scroll === null || item === undefined) return
-    const view = { top: scroll.scrollTop, height: scroll.clientHeight }
-    if (!headerInView(item.start, HEADER_HEIGHT, view)) {
-      virtualizer.scrollToIndex(index, { align: 'start' })
-    }
-  }, [reveal, rows, rowKey, onRevealed, scrollRef, virtualizer])
+    // Measured when mounted (its records have just been drawn), else the guess.
+    const slot = listRef.current?.querySelector<HTMLElement>(`[data-index="${index}"]`)
+    const size = slot?.offsetHeight ?? item.size
+    const align = revealAlign(item.start, size, {
+      top: scroll.scrollTop,
+      height: scroll.clientHeight,
+    })
+    if (align !== undefined) virtualizer.scrollToIndex(index, { align })
+  }, [reveal, rows, rowKey, onRevealed, virtualizer])
 
   return (
     <div ref={listRef} className="wb-rows" style={{ height: virtualizer.getTotalSize() }}>
