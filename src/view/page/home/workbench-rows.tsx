@@ -64,7 +64,7 @@ export function WorkbenchRows<T>({
       return row === undefined ? -1 - index : rowKey(row)
     },
     scrollMargin: margin,
-    overscan: 6,
+    overscan: 3,
     // The first pass before the body is measured: a phone's screen of rows rather than none.
     initialRect: { width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight },
   })
