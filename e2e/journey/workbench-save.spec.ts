@@ -1,6 +1,7 @@
 // Recording from a workbench row through a grouped price list: "保存" leads back to the workbench
 // alone, with the saved record's day or member row open.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { dragByTouch } from '../touch'
 import { callApi, newAccount, openAt, type Account } from './fixtures'
 import { addLedger, addPrice, today } from './record-seed'
 
@@ -81,4 +82,33 @@ test('member day workbench: the member recorded for is open after "保存"', asy
   })) as { quantities: { quantity: number }[] }
   expect(saved.quantities.map((q) => q.quantity)).toEqual([6])
   await page.screenshot({ path: 'e2e/.out/workbench-save-member.png' })
+})
+
+test('member day workbench longer than the screen: a member far down is open and on screen after "保存"', async ({
+  page,
+  request,
+}) => {
+  const account = await newAccount(request)
+  const ledgerId = await addLedger(request, account, 'Member')
+  await groupedPrice(request, account, ledgerId)
+  for (let i = 1; i <= 40; i++) {
+    await callApi(request, account, 'POST', '/api/member', {
+      json: { ledgerId, name: `成员${String(i).padStart(2, '0')}`, groupId: null, comment: null },
+    })
+  }
+  await openAt(page, account, '/home')
+  const body = page.locator('.home-pager-page[data-tab="1"] .home-tab-body')
+  await expect(body.locator('.wb-row').first()).toBeVisible()
+  // Only the rows on screen are mounted: the last one comes by scrolling, as a finger would.
+  const row = page.locator('.wb-row', { hasText: '成员40' })
+  await expect(row).toHaveCount(0)
+  for (let i = 0; i < 20 && !(await row.isVisible()); i++) await dragByTouch(page, body, -400)
+  await row.locator('.wb-header').click()
+  await recordSix(page)
+
+  await expect.poll(() => stack(page)).toEqual(['/home'])
+  await expect(row.locator('.wb-header--open')).toBeInViewport()
+  await expect(row.getByText('裁片')).toBeInViewport()
+  await expect(row).toContainText(/12(\.0+)?元/)
+  await page.screenshot({ path: 'e2e/.out/workbench-save-far-member.png' })
 })

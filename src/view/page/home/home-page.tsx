@@ -1,11 +1,11 @@
-import { lazy, Suspense, useEffect, useRef, type ReactNode } from 'react'
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react'
 import { Global } from '../../../core/global'
 import { BaseView } from '../../core/base-view'
 import { KeepAliveWrapper } from '../../core/keep-alive-wrapper'
 import { BlocksIcon, ChartOutlineIcon, HouseIcon } from './home-icons'
 import { HOME_TABS, HomeLogic } from './home-logic'
-import { homeWorkbench } from './home-workbench'
-import { workbenchPages } from './workbench-loaders'
+import { homeWorkbench, type HomeWorkbench } from './home-workbench'
+import { loadWorkbench, workbenchPages, workbenchSettled } from './workbench-loaders'
 import './home.css'
 
 // Each with its controller, made when its tab is first shown; the chart brings its library.
@@ -16,9 +16,33 @@ const WorkbenchCyclePage = workbenchPages.cycle.Component
 const EmbeddedMemberList = workbenchPages.memberList.Component
 const WorkbenchMemberPage = workbenchPages.memberDay.Component
 
-function workbench(): ReactNode {
+/** Whether `kind`'s code is here; until then the tab stays empty rather than suspending. */
+function useWorkbenchCode(kind: HomeWorkbench): boolean {
+  const [settledKind, setSettledKind] = useState(() => (workbenchSettled(kind) ? kind : undefined))
+  const ready = settledKind === kind || workbenchSettled(kind)
+  useEffect(() => {
+    if (ready) return
+    let live = true
+    void loadWorkbench(kind).then(() => {
+      if (live) setSettledKind(kind)
+    })
+    return () => {
+      live = false
+    }
+  }, [kind, ready])
+  return ready
+}
+
+/**
+ * The ledger's workbench, mounted once its code is here. Mounted before, it suspends under the
+ * tab's Suspense, and React then holds the boundary's content back for up to 300 ms after its
+ * fallback showed: on a slow phone the workbench's first request waited for that at every start.
+ */
+function Workbench(): ReactNode {
   const central = Global.central
-  switch (homeWorkbench(central.ledger, central.hasManage)) {
+  const kind = homeWorkbench(central.ledger, central.hasManage)
+  if (!useWorkbenchCode(kind)) return null
+  switch (kind) {
     case 'cycle':
       return <WorkbenchCyclePage />
     case 'memberList':
@@ -98,7 +122,11 @@ export default function HomePage() {
         <div className="home-page">
           <Pager
             logic={logic}
-            pages={[<ChartPage key="chart" />, workbench(), <FeaturePage key="feature" />]}
+            pages={[
+              <ChartPage key="chart" />,
+              <Workbench key="workbench" />,
+              <FeaturePage key="feature" />,
+            ]}
           />
           <nav className="home-tabbar">
             {btn(logic, '图表', <ChartOutlineIcon />, 0)}

@@ -3,7 +3,7 @@ import { LedgerAuthority } from '../../../core/entity/ledger-authority'
 import { Global } from '../../../core/global'
 import { preloadCyclePicker } from '../../core/date_picker/lazy-cycle-picker'
 import { homeWorkbench } from './home-workbench'
-import { workbenchPages } from './workbench-loaders'
+import { loadWorkbench } from './workbench-loaders'
 
 /**
  * Starts loading the home page, and once the ledger is known the workbench it will show, while
@@ -15,7 +15,7 @@ export function preloadHome(ledger?: Ledger): void {
   const manage =
     ledger.authority === LedgerAuthority.owner || ledger.authority === LedgerAuthority.admin
   const workbench = homeWorkbench(ledger, manage)
-  void workbenchPages[workbench].preload()
+  void loadWorkbench(workbench)
   // The cycle workbench's title is the ledger's period picker, itself loaded on first use.
   if (workbench === 'cycle') void preloadCyclePicker()
 }

@@ -40,6 +40,9 @@ export class WorkbenchCycleLogic extends LogicLoader(Logic) {
   workDays = 0
   member: Member | undefined = undefined
   readonly expandedDays = new DaySet()
+  /** The day a save opened, to bring into view once the days that show the save have landed. */
+  revealDay: LocalDate | undefined = undefined
+  private savedDay: LocalDate | undefined = undefined
 
   constructor(readonly embedded: boolean) {
     super()
@@ -66,6 +69,7 @@ export class WorkbenchCycleLogic extends LogicLoader(Logic) {
     const reload = reloadOn(this, WORKBENCH_RELOADS)
     this.subscribe(QuantityCreateEvent, (event) => {
       this.expandedDays.add(event.date)
+      this.savedDay = event.date
       reload()
     })
     this.subscribe(LedgerCycleUpdateEvent, () => {
@@ -90,7 +94,14 @@ export class WorkbenchCycleLogic extends LogicLoader(Logic) {
     this.money = ObjectReader.of(json, 'WorkbenchCycle').num('money')
     this.days = helper.days
     this.workDays = helper.days.filter((day) => day.quantities.length > 0).length
+    this.revealDay = this.savedDay
+    this.savedDay = undefined
     this.update()
+  }
+
+  /** The view has brought the saved day's row into view, or found it not shown. */
+  onRevealed = (): void => {
+    this.revealDay = undefined
   }
 
   onRefresh = (): Promise<void> => this.onLoad(false)

@@ -13,6 +13,7 @@ import { TotalCard } from './total-card'
 import { WorkbenchAccordion } from './workbench-accordion'
 import { WorkbenchCycleLogic } from './workbench-cycle-logic'
 import { WorkbenchEmpty } from './workbench-empty'
+import { WorkbenchRows } from './workbench-rows'
 import './home.css'
 
 function total(logic: WorkbenchCycleLogic) {
@@ -43,7 +44,6 @@ function item(logic: WorkbenchCycleLogic, row: WorkbenchDayQuantity) {
   const member = logic.member
   return (
     <WorkbenchAccordion
-      key={row.date.digit}
       workbenchItem={row}
       title={dayTitle(row.date)}
       expanded={logic.expandedDays.has(row.date)}
@@ -62,6 +62,8 @@ function item(logic: WorkbenchCycleLogic, row: WorkbenchDayQuantity) {
   )
 }
 
+const dayDigit = (row: WorkbenchDayQuantity) => row.date.digit
+
 function body(logic: WorkbenchCycleLogic) {
   if (logic.days.length === 0) {
     return (
@@ -74,7 +76,14 @@ function body(logic: WorkbenchCycleLogic) {
   return (
     <>
       {total(logic)}
-      {logic.days.map((row) => item(logic, row))}
+      <WorkbenchRows
+        rows={logic.days}
+        rowKey={dayDigit}
+        openRecords={(row) => (logic.expandedDays.has(row.date) ? row.quantities.length : 0)}
+        renderRow={(row) => item(logic, row)}
+        reveal={logic.revealDay?.digit}
+        onRevealed={logic.onRevealed}
+      />
     </>
   )
 }

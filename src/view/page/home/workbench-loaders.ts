@@ -13,3 +13,17 @@ export const workbenchPages = {
     import('./workbench-member-page').then((m) => ({ default: m.WorkbenchMemberPage })),
   ),
 } satisfies Record<HomeWorkbench, unknown>
+
+const settled = new Set<HomeWorkbench>()
+
+/** Fetches a workbench's code; settles on failure too, which its first render then meets. */
+export function loadWorkbench(kind: HomeWorkbench): Promise<void> {
+  return workbenchPages[kind].preload().then(() => {
+    settled.add(kind)
+  })
+}
+
+/** Whether a workbench's code has been fetched (or failed to be) through `loadWorkbench`. */
+export function workbenchSettled(kind: HomeWorkbench): boolean {
+  return settled.has(kind)
+}

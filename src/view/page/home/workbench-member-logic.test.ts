@@ -204,4 +204,18 @@ describe('WorkbenchMemberLogic saved record', () => {
     expect(dayRequests().at(-1)?.[1]).toMatchObject({ date: '20240109' })
     expect(logic.expandedMemberIds).toEqual([4])
   })
+
+  it('asks the view to bring the saved member into view once, after the reload lands', async () => {
+    const logic = start({ ledger: { enableMemberGroup: false } })
+    await logic.ready()
+    expect(logic.revealMemberId).toBeUndefined()
+    Global.eventBus.fire(new QuantityCreateEvent(4, new LocalDate(2024, 1, 10)))
+    await vi.waitFor(() => expect(logic.revealMemberId).toBe(4))
+    logic.onRevealed()
+    // A later load that shows no save (another day, a pull) asks for nothing.
+    logic.onChangeDate(new LocalDate(2024, 1, 9))
+    await vi.waitFor(() => expect(dayRequests()).toHaveLength(3))
+    await logic.onRefresh()
+    expect(logic.revealMemberId).toBeUndefined()
+  })
 })

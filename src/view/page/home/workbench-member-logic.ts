@@ -34,6 +34,9 @@ export class WorkbenchMemberLogic extends LogicLoader(Logic) {
   readonly expandedMemberIds: number[] = []
   /** The search field's text as typed. */
   searchText = ''
+  /** The member a save opened, to bring into view once the rows that show the save have landed. */
+  revealMemberId: number | undefined = undefined
+  private savedMemberId: number | undefined = undefined
 
   override onInitAssign(): void {
     const reload = reloadOn(this, [
@@ -51,6 +54,7 @@ export class WorkbenchMemberLogic extends LogicLoader(Logic) {
     this.subscribe(QuantityCreateEvent, (event) => {
       const id = event.memberId
       if (id !== undefined && !this.expandedMemberIds.includes(id)) this.expandedMemberIds.push(id)
+      this.savedMemberId = id
       reload()
     })
     this.subscribe(MemberChangeSortEvent, () => {
@@ -84,8 +88,15 @@ export class WorkbenchMemberLogic extends LogicLoader(Logic) {
     this.money = ObjectReader.of(json, 'WorkbenchMember').num('money')
     this.members = members
     this.shownMembers = members
+    this.revealMemberId = this.savedMemberId
+    this.savedMemberId = undefined
     this.sort()
     this.update()
+  }
+
+  /** The view has brought the saved member's row into view, or found it not shown. */
+  onRevealed = (): void => {
+    this.revealMemberId = undefined
   }
 
   /**

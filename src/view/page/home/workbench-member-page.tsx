@@ -15,6 +15,7 @@ import { TotalCard } from './total-card'
 import { WorkbenchAccordion } from './workbench-accordion'
 import { WorkbenchEmpty } from './workbench-empty'
 import { WorkbenchMemberLogic } from './workbench-member-logic'
+import { WorkbenchRows } from './workbench-rows'
 import './home.css'
 
 function total(logic: WorkbenchMemberLogic) {
@@ -73,7 +74,6 @@ function item(logic: WorkbenchMemberLogic, row: WorkbenchMemberQuantity) {
   const member = row.member
   return (
     <WorkbenchAccordion
-      key={member.id}
       workbenchItem={row}
       leading={<PersonIcon size={22} />}
       title={member.name}
@@ -93,6 +93,8 @@ function item(logic: WorkbenchMemberLogic, row: WorkbenchMemberQuantity) {
   )
 }
 
+const memberId = (row: WorkbenchMemberQuantity) => row.member.id
+
 function body(logic: WorkbenchMemberLogic) {
   if (logic.members.length === 0) {
     const noGroup = Global.central.enableMemberGroup && logic.groupless
@@ -107,7 +109,16 @@ function body(logic: WorkbenchMemberLogic) {
   return (
     <>
       {header(logic)}
-      {logic.shownMembers.map((row) => item(logic, row))}
+      <WorkbenchRows
+        rows={logic.shownMembers}
+        rowKey={memberId}
+        openRecords={(row) =>
+          logic.expandedMemberIds.includes(row.member.id) ? row.quantities.length : 0
+        }
+        renderRow={(row) => item(logic, row)}
+        reveal={logic.revealMemberId}
+        onRevealed={logic.onRevealed}
+      />
     </>
   )
 }

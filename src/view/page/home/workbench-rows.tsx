@@ -1,0 +1,123 @@
+import { useVirtualizer } from '@tanstack/react-virtual'
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react'
+import { revealAlign } from './workbench-reveal'
+
+/** A closed row: the 48-pixel header and the 8-pixel gap below it. */
+export const CLOSED_ROW_HEIGHT = 56
+/** One record of an open row with its divider; the add tile closes the row. */
+const RECORD_HEIGHT = 62
+const ADD_TILE_HEIGHT = 41
+
+export interface WorkbenchRowsProps<T> {
+  rows: readonly T[]
+  rowKey: (row: T) => number
+  /** How many records the row shows open, 0 when closed: only for the first guess of its height. */
+  openRecords: (row: T) => number
+  renderRow: (row: T) => ReactNode
+  /** A row to bring into view once it is among `rows`; `onRevealed` is called either way. */
+  reveal?: number
+  onRevealed?: () => void
+}
+
+function guess(records: number): number {
+  if (records === 0) return CLOSED_ROW_HEIGHT
+  return CLOSED_ROW_HEIGHT + records * RECORD_HEIGHT + ADD_TILE_HEIGHT
+}
+
+/**
+ * The tab page's scrolling body, which also holds what stands above the rows. Found from the list
+ * itself: the list's own node is attached before this component's layout effects run, the body's
+ * (an ancestor's) only after them, so a ref handed down would still be empty at the first pass.
+ */
+function scrollBody(list: HTMLElement | null): HTMLElement | null {
+  return list?.closest<HTMLElement>('.home-tab-body') ?? null
+}
+
+/** The list's top within the scrolled content: the total card and the header sit above it. */
+function topIn(scroll: HTMLElement, list: HTMLElement): number {
+  return list.getBoundingClientRect().top - scroll.getBoundingClientRect().top + scroll.scrollTop
+}
+
+/**
+ * A workbench's rows mounted only where they are on screen, over the page's own scrolling body:
+ * five hundred members drawn at once cost a low-end phone more than half a second.
+ */
+export function WorkbenchRows<T>({
+  rows,
+  rowKey,
+  openRecords,
+  renderRow,
+  reveal,
+  onRevealed,
+}: WorkbenchRowsProps<T>) {
+  const listRef = useRef<HTMLDivElement>(null)
+  const [margin, setMargin] = useState(0)
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scrollBody(listRef.current),
+    estimateSize: (index) => {
+      const row = rows[index]
+      return row === undefined ? CLOSED_ROW_HEIGHT : guess(openRecords(row))
+    },
+    getItemKey: (index) => {
+      const row = rows[index]
+      return row === undefined ? -1 - index : rowKey(row)
+    },
+    scrollMargin: margin,
+    overscan: 3,
+    // The first pass before the body is measured: a phone's screen of rows rather than none.
+    initialRect: { width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight },
+  })
+
+  // What stands above the rows changes height (the search field, the group tile): their common
+  // box resizes with it. A stale margin for a frame only shifts which rows count as on screen.
+  useLayoutEffect(() => {
+    const list = listRef.current
+    const scroll = scrollBody(list)
+    const box = list?.parentElement
+    if (scroll === null || list === null || box === null || box === undefined) return
+    const measure = () => setMargin(topIn(scroll, list))
+    measure()
+    if (typeof ResizeObserver === 'undefined') return
+    const observer = new ResizeObserver(measure)
+    observer.observe(box)
+    return () => observer.disconnect()
+  }, [])
+
+  useLayoutEffect(() => {
+    if (reveal === undefined) return
+    const index = rows.findIndex((row) => rowKey(row) === reveal)
+    onRevealed?.()
+    const scroll = scrollBody(listRef.current)
+    const item = virtualizer.measurementsCache[index]
+    if (index < 0 || scroll === null || item === undefined) return
+    // Measured when mounted (its records have just been drawn), else the guess.
+    const slot = listRef.current?.querySelector<HTMLElement>(`[data-index="${index}"]`)
+    const size = slot?.offsetHeight ?? item.size
+    const align = revealAlign(item.start, size, {
+      top: scroll.scrollTop,
+      height: scroll.clientHeight,
+    })
+    if (align !== undefined) virtualizer.scrollToIndex(index, { align })
+  }, [reveal, rows, rowKey, onRevealed, virtualizer])
+
+  return (
+    <div ref={listRef} className="wb-rows" style={{ height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((item) => {
+        const row = rows[item.index]
+        if (row === undefined) return null
+        return (
+          <div
+            key={item.key}
+            ref={virtualizer.measureElement}
+            data-index={item.index}
+            className="wb-slot"
+            style={{ transform: `translateY(${item.start - margin}px)` }}
+          >
+            {renderRow(row)}
+          </div>
+        )
+      })}
+    </div>
+  )
+}
