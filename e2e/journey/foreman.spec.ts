@@ -4,6 +4,7 @@
 // ledger created, switched to, renamed and deleted.
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { callApi, newAccount, openSignedIn } from './fixtures'
+import { line, swipeRow, touchPath } from '../touch'
 import { addLedger, addPrice } from './record-seed'
 
 const OUT = 'e2e/.out'
@@ -44,49 +45,15 @@ async function workshop(request: Parameters<typeof newAccount>[0]) {
   return { owner, worker }
 }
 
-/** Swipes a row towards the start with a finger, as far as its actions reach. */
-async function swipe(page: Page, row: Locator): Promise<void> {
-  const box = await row.boundingBox()
-  if (box === null) throw new Error('the row is not on screen')
-  const y = Math.round(box.y + box.height / 2)
-  const cdp = await page.context().newCDPSession(page)
-  const at = (x: number) => [{ x: Math.round(x), y }]
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: at(box.x + box.width - 20),
-  })
-  for (let step = 1; step <= 10; step++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: at(box.x + box.width - 20 - step * 30),
-    })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
-
 /** Drags a row of the sort scene by its handle, `rows` rows up. */
 async function dragUp(page: Page, row: Locator, rows: number): Promise<void> {
-  const handle = row.locator('[data-drag-handle]')
-  const box = await handle.boundingBox()
+  const box = await row.locator('[data-drag-handle]').boundingBox()
   const rowBox = await row.boundingBox()
   if (box === null || rowBox === null) throw new Error('the row is not on screen')
-  const x = box.x + box.width / 2
-  const y = box.y + box.height / 2
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', py?: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: py === undefined ? [] : [{ x, y: py }],
-    })
-  await touch('touchStart', y)
-  const steps = 10
-  for (let i = 1; i <= steps; i++) {
-    await touch('touchMove', y - (rows * rowBox.height * i) / steps)
-    await page.waitForTimeout(16)
-  }
-  await touch('touchEnd')
-  await cdp.detach()
+  const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  await touchPath(page, line(from, { x: from.x, y: from.y - rows * rowBox.height }, 10), {
+    pause: 16,
+  })
 }
 
 /** The price rows' names, the open group's header row left out. */
@@ -95,7 +62,7 @@ const names = (page: Page) =>
 
 async function toggleBySwipe(page: Page, name: string, action: '停用' | '启用', toast: string) {
   const row = top(page).locator('.basic-list-cell', { hasText: name })
-  await swipe(page, row)
+  await swipeRow(page, row)
   await row.getByRole('button', { name: action, exact: true }).click()
   await expect(page.getByText(toast)).toBeVisible()
 }
@@ -170,7 +137,7 @@ test('a foreman keeps a custom price order, a member cannot change the catalogue
   await top(workerPage).getByText('缝制').click()
   // The sort type is a preference of the phone: this one still sorts by name.
   await expect(names(workerPage)).toHaveText(['上袖', '上领', '锁边'])
-  await swipe(workerPage, top(workerPage).locator('.basic-list-cell', { hasText: '锁边' }))
+  await swipeRow(workerPage, top(workerPage).locator('.basic-list-cell', { hasText: '锁边' }))
   for (const action of ['删除', '停用', '移动', '修改']) {
     await expect(top(workerPage).getByRole('button', { name: action, exact: true })).toHaveCount(0)
   }

@@ -1,34 +1,20 @@
 // Lists bounce at their ends: a pull past the top moves the content by less than the finger, and
 // the content springs back when the finger lifts.
 import { expect, test, type Page } from '@playwright/test'
+import { line, touchPath } from '../touch'
 import { callApi, newAccount, openAt } from './fixtures'
 
 /** Drags a finger down by `dy` at (x, y) and returns the content's offset while it still holds. */
 async function pullAndHold(page: Page, x: number, y: number, dy: number) {
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', py?: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: py === undefined ? [] : [{ x, y: py }],
-    })
-  await touch('touchStart', y)
-  for (let step = 1; step <= 10; step++) {
-    await touch('touchMove', y + (dy * step) / 10)
-    await page.waitForTimeout(16)
-  }
+  const release = await touchPath(page, line({ x, y }, { x, y: y + dy }, 10), {
+    pause: 16,
+    lift: false,
+  })
   const offset = await page
     .locator('.ledger-page-body > *')
     .first()
-    .evaluate((content) => {
-      return new DOMMatrix(getComputedStyle(content).transform).m42
-    })
-  return {
-    offset,
-    release: async () => {
-      await touch('touchEnd')
-      await cdp.detach()
-    },
-  }
+    .evaluate((content) => new DOMMatrix(getComputedStyle(content).transform).m42)
+  return { offset, release }
 }
 
 test('the ledger settings bounce when pulled past their top and spring back', async ({

@@ -2,6 +2,7 @@
 // an account and ledger of its own.
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { callApi, newAccount, openAt, type Account } from './fixtures'
+import { swipeRow } from '../touch'
 import { addPrice } from './record-seed'
 
 const SHOTS = 'e2e/.out'
@@ -22,25 +23,6 @@ async function create(
 ): Promise<number> {
   const answer = (await callApi(request, account, 'POST', path, { json })) as { id: number }
   return answer.id
-}
-
-/** Swipes a row towards the start with a finger until its actions show. */
-async function swipe(page: Page, row: Locator): Promise<void> {
-  const box = await row.boundingBox()
-  if (box === null) throw new Error('the row is not on screen')
-  const y = Math.round(box.y + box.height / 2)
-  const cdp = await page.context().newCDPSession(page)
-  const at = (x: number) => [{ x: Math.round(x), y }]
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: at(box.x + box.width - 20),
-  })
-  for (let step = 1; step <= 10; step++) {
-    const x = box.x + box.width - 20 - step * 30
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 test('prices in groups: open a group, disable a price, find it among the disabled and by search', async ({
@@ -79,7 +61,7 @@ test('prices in groups: open a group, disable a price, find it among the disable
   await page.screenshot({ path: `${SHOTS}/lists-price-items.png` })
 
   const row = page.locator('.basic-list-cell', { hasText: '缝纫' })
-  await swipe(page, row)
+  await swipeRow(page, row)
   await page.screenshot({ path: `${SHOTS}/lists-price-swipe.png` })
   await row.getByRole('button', { name: '停用' }).click()
   await expect(page.getByText('停用成功')).toBeVisible()
@@ -124,7 +106,7 @@ test('tags: name one, refuse an empty name, rename it and delete it', async ({ p
   await page.screenshot({ path: `${SHOTS}/lists-tag-items.png` })
 
   const row = page.locator('.basic-list-cell', { hasText: '特急' })
-  await swipe(page, row)
+  await swipeRow(page, row)
   await row.getByRole('button', { name: '删除' }).click()
   await expect(page.getByText('确定删除【特急】吗？')).toBeVisible()
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
