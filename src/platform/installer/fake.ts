@@ -1,12 +1,11 @@
-import { fetchDownload } from './fetch-download'
-import { Serial } from './serial'
-import type { DownloadOptions, InstallerService, InstallerSink } from './index'
+import { FetchInstaller } from './fetch-download'
+import type { InstallerSink } from './index'
 
 /**
  * Downloads with the browser's `fetch` (which tests replace) into memory, and records what the
  * system was asked to do with the file.
  */
-export class FakeInstaller implements InstallerService {
+export class FakeInstaller extends FetchInstaller {
   /** The file's chunks; undefined while there is no file. */
   chunks: Uint8Array[] | undefined
   created = 0
@@ -15,20 +14,7 @@ export class FakeInstaller implements InstallerService {
   /** Makes the next writes fail, as a full disk would. */
   failWrites = false
 
-  private readonly serial = new Serial()
-
-  download(url: string, options: DownloadOptions): Promise<void> {
-    return this.serial.run(() =>
-      fetchDownload(
-        url,
-        () => this.create(),
-        () => this.delete(),
-        options,
-      ),
-    )
-  }
-
-  private async create(): Promise<InstallerSink> {
+  protected async create(): Promise<InstallerSink> {
     this.created += 1
     this.closed = false
     const chunks: Uint8Array[] = []

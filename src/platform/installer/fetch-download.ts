@@ -1,5 +1,6 @@
 import { InstallerDownloadError, type DownloadFailure } from './download-error'
-import type { DownloadOptions, InstallerSink } from './index'
+import type { DownloadOptions, InstallerService, InstallerSink } from './index'
+import { Serial } from './serial'
 
 /** The announced size: a whole number of bytes, or -1 when absent or unreadable. */
 export function announcedLength(header: string | null): number {
@@ -62,4 +63,25 @@ export async function fetchDownload(
   })
   if (broken) return fail('network')
   if (total >= 0 && received !== total) return fail('length')
+}
+
+/** An installer that downloads with `fetch` into a file of its own, one download at a time. */
+export abstract class FetchInstaller implements InstallerService {
+  private readonly serial = new Serial()
+
+  download(url: string, options: DownloadOptions): Promise<void> {
+    return this.serial.run(() =>
+      fetchDownload(
+        url,
+        () => this.create(),
+        () => this.delete(),
+        options,
+      ),
+    )
+  }
+
+  /** Creates the file with its folder and opens it for writing from the start. */
+  protected abstract create(): Promise<InstallerSink>
+  abstract delete(): Promise<void>
+  abstract open(): Promise<void>
 }

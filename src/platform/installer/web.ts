@@ -1,6 +1,5 @@
-import { fetchDownload } from './fetch-download'
-import { Serial } from './serial'
-import type { DownloadOptions, InstallerService, InstallerSink } from './index'
+import { FetchInstaller } from './fetch-download'
+import type { InstallerSink } from './index'
 import { APK_MIME, INSTALLER_FOLDER, INSTALLER_NAME } from './installer-file'
 
 async function folder(create: boolean): Promise<FileSystemDirectoryHandle> {
@@ -12,21 +11,8 @@ async function folder(create: boolean): Promise<FileSystemDirectoryHandle> {
  * The browser: the file goes to the origin's private file system, so the download is never held
  * in memory; opening it hands it to the browser as a download.
  */
-export class WebInstaller implements InstallerService {
-  private readonly serial = new Serial()
-
-  download(url: string, options: DownloadOptions): Promise<void> {
-    return this.serial.run(() =>
-      fetchDownload(
-        url,
-        () => this.create(),
-        () => this.delete(),
-        options,
-      ),
-    )
-  }
-
-  private async create(): Promise<InstallerSink> {
+export class WebInstaller extends FetchInstaller {
+  protected async create(): Promise<InstallerSink> {
     const file = await (await folder(true)).getFileHandle(INSTALLER_NAME, { create: true })
     const writable = await file.createWritable({ keepExistingData: false })
     return {
