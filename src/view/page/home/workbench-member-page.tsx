@@ -134,10 +134,15 @@ export function WorkbenchMemberPage() {
             menu
             title={<DatePickerLabel value={logic.date} onChange={logic.onChangeDate} />}
           />
-          {logic.loaded && (
+          {/* The refresh control is built while the first answer is on its way. */}
+          {(logic.loaded || logic.requested) && (
             <div className="home-tab-body">
-              <PullToRefresh {...pullDownProps} onRefresh={logic.onRefresh}>
-                {body(logic)}
+              <PullToRefresh
+                {...pullDownProps}
+                onRefresh={logic.onRefresh}
+                disabled={!logic.loaded}
+              >
+                {logic.loaded && body(logic)}
               </PullToRefresh>
             </div>
           )}

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual'
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react'
+import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react'
 import { revealAlign } from './workbench-reveal'
 
 /** A closed row: the 48-pixel header and the 8-pixel gap below it. */
@@ -11,8 +11,12 @@ const ADD_TILE_HEIGHT = 41
 export interface WorkbenchRowsProps<T> {
   rows: readonly T[]
   rowKey: (row: T) => number
-  /** How many records the row shows open, 0 when closed: only for the first guess of its height. */
+  /** How many records the row shows open, 0 when closed. */
   openRecords: (row: T) => number
+  /**
+   * Draws a row from the row and whether it is open alone: a mounted row is drawn again only when
+   * either changes (a reload brings new rows), not each time the page or the list is.
+   */
   renderRow: (row: T) => ReactNode
   /** A row to bring into view once it is among `rows`; `onRevealed` is called either way. */
   reveal?: number
@@ -24,6 +28,19 @@ function guess(records: number): number {
   return CLOSED_ROW_HEIGHT + records * RECORD_HEIGHT + ADD_TILE_HEIGHT
 }
 
+interface RowContentProps {
+  row: unknown
+  open: boolean
+  draw: () => ReactNode
+}
+
+const RowContent = memo(
+  function RowContent({ draw }: RowContentProps) {
+    return draw()
+  },
+  (before, after) => before.row === after.row && before.open === after.open,
+)
+
 /**
  * The tab page's scrolling body, which also holds what stands above the rows. Found from the list
  * itself: the list's own node is attached before this component's layout effects run, the body's
@@ -31,6 +48,17 @@ function guess(records: number): number {
  */
 function scrollBody(list: HTMLElement | null): HTMLElement | null {
   return list?.closest<HTMLElement>('.home-tab-body') ?? null
+}
+
+/**
+ * A slot's height. A closed row has a known height, so only an open row's is read from the page
+ * when it mounts (reading it forces a layout before the rows are drawn); afterwards the resize
+ * observer reports every row's box, which corrects a closed row that came out otherwise.
+ */
+function measureSlot(slot: HTMLElement, entry: ResizeObserverEntry | undefined): number {
+  const box = entry?.borderBoxSize[0]
+  if (box !== undefined) return Math.round(box.blockSize)
+  return slot.dataset['open'] === undefined ? CLOSED_ROW_HEIGHT : slot.offsetHeight
 }
 
 /** The list's top within the scrolled content: the total card and the header sit above it. */
@@ -52,6 +80,14 @@ export function WorkbenchRows<T>({
 }: WorkbenchRowsProps<T>) {
   const listRef = useRef<HTMLDivElement>(null)
   const [margin, setMargin] = useState(0)
+  // The same function while the rows stay the same: a new one has every row's place reckoned anew.
+  const getItemKey = useCallback(
+    (index: number) => {
+      const row = rows[index]
+      return row === undefined ? -1 - index : rowKey(row)
+    },
+    [rows, rowKey],
+  )
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scrollBody(listRef.current),
@@ -59,10 +95,8 @@ export function WorkbenchRows<T>({
       const row = rows[index]
       return row === undefined ? CLOSED_ROW_HEIGHT : guess(openRecords(row))
     },
-    getItemKey: (index) => {
-      const row = rows[index]
-      return row === undefined ? -1 - index : rowKey(row)
-    },
+    getItemKey,
+    measureElement: measureSlot,
     scrollMargin: margin,
     overscan: 3,
     // The first pass before the body is measured: a phone's screen of rows rather than none.
@@ -106,15 +140,17 @@ export function WorkbenchRows<T>({
       {virtualizer.getVirtualItems().map((item) => {
         const row = rows[item.index]
         if (row === undefined) return null
+        const open = openRecords(row) > 0
         return (
           <div
             key={item.key}
             ref={virtualizer.measureElement}
             data-index={item.index}
+            data-open={open ? '' : undefined}
             className="wb-slot"
             style={{ transform: `translateY(${item.start - margin}px)` }}
           >
-            {renderRow(row)}
+            <RowContent row={row} open={open} draw={() => renderRow(row)} />
           </div>
         )
       })}
