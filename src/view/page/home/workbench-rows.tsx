@@ -79,7 +79,10 @@ export function WorkbenchRows<T>({
   onRevealed,
 }: WorkbenchRowsProps<T>) {
   const listRef = useRef<HTMLDivElement>(null)
-  const [margin, setMargin] = useState(0)
+  // Unknown until the list is placed: the first pass draws no rows, and the rows are drawn before
+  // the frame once the margin and the body's height are read, so that only those on screen are.
+  const [margin, setMargin] = useState<number | undefined>(undefined)
+  const placed = margin !== undefined
   // The same function while the rows stay the same: a new one has every row's place reckoned anew.
   const getItemKey = useCallback(
     (index: number) => {
@@ -97,9 +100,9 @@ export function WorkbenchRows<T>({
     },
     getItemKey,
     measureElement: measureSlot,
-    scrollMargin: margin,
+    scrollMargin: margin ?? 0,
     overscan: 3,
-    // The first pass before the body is measured: a phone's screen of rows rather than none.
+    // Where the body is not found to be measured: a phone's screen of rows rather than none.
     initialRect: { width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight },
   })
 
@@ -119,7 +122,7 @@ export function WorkbenchRows<T>({
   }, [])
 
   useLayoutEffect(() => {
-    if (reveal === undefined) return
+    if (reveal === undefined || !placed) return
     const index = rows.findIndex((row) => rowKey(row) === reveal)
     onRevealed?.()
     const scroll = scrollBody(listRef.current)
@@ -133,11 +136,11 @@ export function WorkbenchRows<T>({
       height: scroll.clientHeight,
     })
     if (align !== undefined) virtualizer.scrollToIndex(index, { align })
-  }, [reveal, rows, rowKey, onRevealed, virtualizer])
+  }, [reveal, rows, rowKey, onRevealed, virtualizer, placed])
 
   return (
     <div ref={listRef} className="wb-rows" style={{ height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((item) => {
+      {(placed ? virtualizer.getVirtualItems() : []).map((item) => {
         const row = rows[item.index]
         if (row === undefined) return null
         const open = openRecords(row) > 0
@@ -148,7 +151,7 @@ export function WorkbenchRows<T>({
             data-index={item.index}
             data-open={open ? '' : undefined}
             className="wb-slot"
-            style={{ transform: `translateY(${item.start - margin}px)` }}
+            style={{ transform: `translateY(${item.start - (margin ?? 0)}px)` }}
           >
             <RowContent row={row} open={open} draw={() => renderRow(row)} />
           </div>
