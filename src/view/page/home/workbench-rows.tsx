@@ -112,7 +112,10 @@ export function WorkbenchRows<T>({
     const list = listRef.current
     const scroll = scrollBody(list)
     const box = list?.parentElement
-    if (scroll === null || list === null || box === null || box === undefined) return
+    if (scroll === null || list === null || box === null || box === undefined) {
+      setMargin(0)
+      return
+    }
     const measure = () => setMargin(topIn(scroll, list))
     measure()
     if (typeof ResizeObserver === 'undefined') return
