@@ -38,6 +38,7 @@ describe.each([
     ['{"a":1,"a":2.0}', { a: Num.real(2) }],
     ['{"a":"x","b":1.0,"a":1}', { a: Num.int(1), b: Num.real(1) }],
     ['[{"a":1,"a":{"b":2}},{"c":3.5}]', [{ a: { b: Num.int(2) } }, { c: Num.real(3.5) }]],
+    ['{"a":0,"a":{"b":[-5e-324]}}', { a: { b: [Num.real(-5e-324)] } }],
   ])('keeps the last of repeated keys in %s', (text, expected) => {
     expect(decode(text)).toEqual(expected)
   })

@@ -62,9 +62,10 @@ function withKinds(parsed: unknown, text: string): JsonValue | undefined {
   }
   try {
     return walk(parsed)
-  } catch (error) {
-    if (error === OUT_OF_ORDER) return undefined
-    throw error
+  } catch {
+    // Out of order, found at the end of an object whose values were already given kinds from the
+    // wrong tokens (one of which may not have fitted, an integer -5e-324): the whole tree is dropped.
+    return undefined
   }
 }
 
