@@ -1,4 +1,4 @@
-import { ObjectReader, type JsonValue } from '../json'
+import { ObjectReader, type JsonValue, type Num } from '../json'
 import { Price, PriceGroup } from './price'
 import { Tag } from './tag'
 import { WorkbenchDayQuantity, WorkbenchMemberQuantity } from './workbench-item'
@@ -30,12 +30,14 @@ export class WorkbenchCycleHelper {
   }
 }
 
-/** The member day workbench answer, one row per member in the answer's order. */
+/** The member day workbench answer, one row per member in the answer's order, and their total. */
 export class WorkbenchMemberHelper {
   readonly members: readonly WorkbenchMemberQuantity[]
+  readonly money: Num
 
   constructor(json: JsonValue, path = 'WorkbenchMember') {
     const r = ObjectReader.of(json, path)
+    this.money = r.num('money')
     const priceMap = byId(r.optList('prices', Price.fromJson) ?? [])
     const tagMap = byId(r.optList('tags', Tag.fromJson) ?? [])
     this.members = r.list('members', (value, at) =>

@@ -80,8 +80,9 @@ describe('WorkbenchCycleHelper', () => {
 })
 
 describe('WorkbenchMemberHelper', () => {
-  it('reads member rows; the records have no member of their own', () => {
-    const { members } = new WorkbenchMemberHelper(memberDay)
+  it('reads member rows and the day total; the records have no member of their own', () => {
+    const { members, money } = new WorkbenchMemberHelper(memberDay)
+    expect(money).toEqual(Num.real(2.5))
     const [row] = members
     expect(row?.member.name).toBe('老王')
     expect(row?.quantities[0]?.member).toBeUndefined()
@@ -90,6 +91,7 @@ describe('WorkbenchMemberHelper', () => {
 
   it.each([
     ['without "members"', withKey(memberDay, 'members', undefined), 'WorkbenchMember.members'],
+    ['without "money"', withKey(memberDay, 'money', undefined), 'WorkbenchMember.money'],
     [
       'with a row without its member',
       withKey(memberDay, 'members', [jsonObject('{"money":0,"quantities":[]}')]),

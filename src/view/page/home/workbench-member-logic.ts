@@ -18,7 +18,7 @@ import { SortType } from '../../../core/entity/sort-type'
 import { WorkbenchMemberHelper } from '../../../core/entity/workbench-helpers'
 import type { WorkbenchMemberQuantity } from '../../../core/entity/workbench-item'
 import { Global } from '../../../core/global'
-import { Num, ObjectReader } from '../../../core/json'
+import { Num } from '../../../core/json'
 import { Logic } from '../../core/logic'
 import { LogicLoader } from '../../core/logic-loader'
 import { searchMembers, sortMembers } from './member-sort'
@@ -36,6 +36,8 @@ export class WorkbenchMemberLogic extends LogicLoader(Logic) {
   searchText = ''
   /** The member a save opened, to bring into view once the rows that show the save have landed. */
   revealMemberId: number | undefined = undefined
+  /** The first answer has been asked for: the page can build its body's frame meanwhile. */
+  requested = false
   private savedMemberId: number | undefined = undefined
 
   override onInitAssign(): void {
@@ -74,18 +76,22 @@ export class WorkbenchMemberLogic extends LogicLoader(Logic) {
     const groups = central.enableMemberGroup
     if (groups) this.group = memberStore.getDefaultGroup()
     const date = this.date.digit
-    const answer = groups
-      ? await this.api.quantityMemberGroup.request({
+    const request = groups
+      ? this.api.quantityMemberGroup.request({
           query: {
             ledgerId: this.ledgerId,
             date,
             groupId: this.groupless ? undefined : this.group?.id,
           },
         })
-      : await this.api.quantityMemberOrdinary.request({ query: { ledgerId: this.ledgerId, date } })
-    const json = answer ?? null
-    const members = [...new WorkbenchMemberHelper(json).members]
-    this.money = ObjectReader.of(json, 'WorkbenchMember').num('money')
+      : this.api.quantityMemberOrdinary.request({ query: { ledgerId: this.ledgerId, date } })
+    if (!this.loaded && !this.requested) {
+      this.requested = true
+      this.update()
+    }
+    const helper = new WorkbenchMemberHelper((await request) ?? null)
+    const members = [...helper.members]
+    this.money = helper.money
     this.members = members
     this.shownMembers = members
     this.revealMemberId = this.savedMemberId

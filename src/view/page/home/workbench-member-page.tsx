@@ -1,4 +1,5 @@
 import { PullToRefresh, SearchBar } from 'antd-mobile'
+import { memo, useSyncExternalStore } from 'react'
 import { BasicPurpose } from '../../../core/entity/basic-purpose'
 import { MemberGroup } from '../../../core/entity/member'
 import { PageMode } from '../../../core/entity/page-mode'
@@ -123,6 +124,32 @@ function body(logic: WorkbenchMemberLogic) {
   )
 }
 
+/** The tab's content, drawn again on each `update()` without the refresh control around it. */
+function MemberBody({ logic }: { logic: WorkbenchMemberLogic }) {
+  useSyncExternalStore(logic.subscribeView, logic.viewVersion)
+  return logic.loaded ? body(logic) : null
+}
+
+/**
+ * The scrolling body with its refresh control, which is costly to draw: built once, while the first
+ * answer is on its way, and again only when it is enabled.
+ */
+const RefreshBody = memo(function RefreshBody({
+  logic,
+  loaded,
+}: {
+  logic: WorkbenchMemberLogic
+  loaded: boolean
+}) {
+  return (
+    <div className="home-tab-body">
+      <PullToRefresh {...pullDownProps} onRefresh={logic.onRefresh} disabled={!loaded}>
+        <MemberBody logic={logic} />
+      </PullToRefresh>
+    </div>
+  )
+})
+
 /** The home page's workbench tab for managers: one day, member by member. */
 export function WorkbenchMemberPage() {
   return (
@@ -134,13 +161,7 @@ export function WorkbenchMemberPage() {
             menu
             title={<DatePickerLabel value={logic.date} onChange={logic.onChangeDate} />}
           />
-          {logic.loaded && (
-            <div className="home-tab-body">
-              <PullToRefresh {...pullDownProps} onRefresh={logic.onRefresh}>
-                {body(logic)}
-              </PullToRefresh>
-            </div>
-          )}
+          {(logic.loaded || logic.requested) && <RefreshBody logic={logic} loaded={logic.loaded} />}
         </div>
       )}
     />

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual'
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react'
+import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react'
 import { revealAlign } from './workbench-reveal'
 
 /** A closed row: the 48-pixel header and the 8-pixel gap below it. */
@@ -11,8 +11,12 @@ const ADD_TILE_HEIGHT = 41
 export interface WorkbenchRowsProps<T> {
   rows: readonly T[]
   rowKey: (row: T) => number
-  /** How many records the row shows open, 0 when closed: only for the first guess of its height. */
+  /** How many records the row shows open, 0 when closed. */
   openRecords: (row: T) => number
+  /**
+   * Draws a row from the row and whether it is open alone: a mounted row is drawn again only when
+   * either changes (a reload brings new rows), not each time the page or the list is.
+   */
   renderRow: (row: T) => ReactNode
   /** A row to bring into view once it is among `rows`; `onRevealed` is called either way. */
   reveal?: number
@@ -24,6 +28,19 @@ function guess(records: number): number {
   return CLOSED_ROW_HEIGHT + records * RECORD_HEIGHT + ADD_TILE_HEIGHT
 }
 
+interface RowContentProps {
+  row: unknown
+  open: boolean
+  draw: () => ReactNode
+}
+
+const RowContent = memo(
+  function RowContent({ draw }: RowContentProps) {
+    return draw()
+  },
+  (before, after) => before.row === after.row && before.open === after.open,
+)
+
 /**
  * The tab page's scrolling body, which also holds what stands above the rows. Found from the list
  * itself: the list's own node is attached before this component's layout effects run, the body's
@@ -31,6 +48,17 @@ function guess(records: number): number {
  */
 function scrollBody(list: HTMLElement | null): HTMLElement | null {
   return list?.closest<HTMLElement>('.home-tab-body') ?? null
+}
+
+/**
+ * A slot's height. A closed row has a known height, so only an open row's is read from the page
+ * when it mounts (reading it forces a layout before the rows are drawn); afterwards the resize
+ * observer reports every row's box, which corrects a closed row that came out otherwise.
+ */
+function measureSlot(slot: HTMLElement, entry: ResizeObserverEntry | undefined): number {
+  const box = entry?.borderBoxSize[0]
+  if (box !== undefined) return Math.round(box.blockSize)
+  return slot.dataset['open'] === undefined ? CLOSED_ROW_HEIGHT : slot.offsetHeight
 }
 
 /** The list's top within the scrolled content: the total card and the header sit above it. */
@@ -51,7 +79,18 @@ export function WorkbenchRows<T>({
   onRevealed,
 }: WorkbenchRowsProps<T>) {
   const listRef = useRef<HTMLDivElement>(null)
-  const [margin, setMargin] = useState(0)
+  // Unknown until the list is placed: the first pass draws no rows, and the rows are drawn before
+  // the frame once the margin and the body's height are read, so that only those on screen are.
+  const [margin, setMargin] = useState<number | undefined>(undefined)
+  const placed = margin !== undefined
+  // The same function while the rows stay the same: a new one has every row's place reckoned anew.
+  const getItemKey = useCallback(
+    (index: number) => {
+      const row = rows[index]
+      return row === undefined ? -1 - index : rowKey(row)
+    },
+    [rows, rowKey],
+  )
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scrollBody(listRef.current),
@@ -59,13 +98,11 @@ export function WorkbenchRows<T>({
       const row = rows[index]
       return row === undefined ? CLOSED_ROW_HEIGHT : guess(openRecords(row))
     },
-    getItemKey: (index) => {
-      const row = rows[index]
-      return row === undefined ? -1 - index : rowKey(row)
-    },
-    scrollMargin: margin,
+    getItemKey,
+    measureElement: measureSlot,
+    scrollMargin: margin ?? 0,
     overscan: 3,
-    // The first pass before the body is measured: a phone's screen of rows rather than none.
+    // Where the body is not found to be measured: a phone's screen of rows rather than none.
     initialRect: { width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight },
   })
 
@@ -75,7 +112,10 @@ export function WorkbenchRows<T>({
     const list = listRef.current
     const scroll = scrollBody(list)
     const box = list?.parentElement
-    if (scroll === null || list === null || box === null || box === undefined) return
+    if (scroll === null || list === null || box === null || box === undefined) {
+      setMargin(0)
+      return
+    }
     const measure = () => setMargin(topIn(scroll, list))
     measure()
     if (typeof ResizeObserver === 'undefined') return
@@ -85,7 +125,7 @@ export function WorkbenchRows<T>({
   }, [])
 
   useLayoutEffect(() => {
-    if (reveal === undefined) return
+    if (reveal === undefined || !placed) return
     const index = rows.findIndex((row) => rowKey(row) === reveal)
     onRevealed?.()
     const scroll = scrollBody(listRef.current)
@@ -99,22 +139,24 @@ export function WorkbenchRows<T>({
       height: scroll.clientHeight,
     })
     if (align !== undefined) virtualizer.scrollToIndex(index, { align })
-  }, [reveal, rows, rowKey, onRevealed, virtualizer])
+  }, [reveal, rows, rowKey, onRevealed, virtualizer, placed])
 
   return (
     <div ref={listRef} className="wb-rows" style={{ height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((item) => {
+      {(placed ? virtualizer.getVirtualItems() : []).map((item) => {
         const row = rows[item.index]
         if (row === undefined) return null
+        const open = openRecords(row) > 0
         return (
           <div
             key={item.key}
             ref={virtualizer.measureElement}
             data-index={item.index}
+            data-open={open ? '' : undefined}
             className="wb-slot"
-            style={{ transform: `translateY(${item.start - margin}px)` }}
+            style={{ transform: `translateY(${item.start - (margin ?? 0)}px)` }}
           >
-            {renderRow(row)}
+            <RowContent row={row} open={open} draw={() => renderRow(row)} />
           </div>
         )
       })}
