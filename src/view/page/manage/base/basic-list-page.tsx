@@ -1,5 +1,4 @@
-import { Checkbox, Input, List, NavBar, Popover, PullToRefresh, SwipeAction } from 'antd-mobile'
-import type { Action as SwipeActionItem } from 'antd-mobile/es/components/swipe-action'
+import { Checkbox, Input, List, NavBar, Popover, PullToRefresh } from 'antd-mobile'
 import { useEffect, useState, type ReactNode } from 'react'
 import emptyImage from '../../../../assets/img/mix/empty.svg'
 import type { BasicGroup, BasicItem } from '../../../../core/entity/base-basic'
@@ -14,6 +13,7 @@ import { bottomButtons, rowActions, type BottomAction, type RowActionKey } from 
 import { DragHandleIcon, RightArrowIcon, SearchIcon, SortIcon } from './list-icons'
 import { useListWindow } from './list-window'
 import { ReorderList } from './reorder-list'
+import { SwipeRow, type SwipeRowAction } from './swipe-row'
 import './basic-list.css'
 
 /** The builders a kind's page may replace; each gets the controller. */
@@ -159,22 +159,22 @@ function Row<I extends BasicItem<G>, G extends BasicGroup<I>, L extends Logic<I,
     },
     update: () => logic.onTapUpdate(entry),
   }
-  const colors: Record<RowActionKey, SwipeActionItem['color']> = {
+  const colors: Record<RowActionKey, SwipeRowAction['color']> = {
     remove: 'danger',
     toggle: 'warning',
     move: 'success',
     update: 'primary',
   }
-  const actions: SwipeActionItem[] = rules.map(({ key, label }) => ({
+  const actions: SwipeRowAction[] = rules.map(({ key, label }) => ({
     key,
     text: label,
     color: colors[key],
     onClick: run[key],
   }))
   return (
-    <SwipeAction key={entry.id} className="basic-list-cell" rightActions={actions}>
+    <SwipeRow key={entry.id} className="basic-list-cell" actions={actions}>
       {tile}
-    </SwipeAction>
+    </SwipeRow>
   )
 }
 
@@ -210,6 +210,13 @@ function baseEmpty<I extends BasicItem<G>, G extends BasicGroup<I>, L extends Lo
       return <EmptyView />
   }
 }
+
+/**
+ * The refresh control's own defaults in px, given so that it does not measure the page to scale
+ * them at every render (the app keeps 1 CSS px to the px).
+ */
+const PULL_HEAD = 40
+const PULL_THRESHOLD = 60
 
 /** A row's height before it is measured: a tile with a subtitle. */
 const ROW_ESTIMATE = 56
@@ -292,7 +299,12 @@ function Body<I extends BasicItem<G>, G extends BasicGroup<I>, L extends Logic<I
   return (
     <div className="basic-list-body" ref={setScroller}>
       {refreshable ? (
-        <PullToRefresh {...pullDownProps} onRefresh={() => logic.onRefresh()}>
+        <PullToRefresh
+          {...pullDownProps}
+          headHeight={PULL_HEAD}
+          threshold={PULL_THRESHOLD}
+          onRefresh={() => logic.onRefresh()}
+        >
           {content}
         </PullToRefresh>
       ) : (
