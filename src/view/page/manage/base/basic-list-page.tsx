@@ -218,8 +218,11 @@ function baseEmpty<I extends BasicItem<G>, G extends BasicGroup<I>, L extends Lo
 const PULL_HEAD = 40
 const PULL_THRESHOLD = 60
 
-/** A row's height before it is measured: a tile with a subtitle. */
-const ROW_ESTIMATE = 56
+/** A row's height before it is measured: a tile of one line, and one with a subtitle. */
+const ROW_PLAIN = 44
+const ROW_WITH_SUBTITLE = 63
+/** The open group's row stands a little apart from the entries. */
+const HEADER_SPACE = 4
 
 /** The open group's row leads the list; the entries follow, only those on screen mounted. */
 function WindowedRows<I extends BasicItem<G>, G extends BasicGroup<I>, L extends Logic<I, G>>({
@@ -239,7 +242,11 @@ function WindowedRows<I extends BasicItem<G>, G extends BasicGroup<I>, L extends
       if (entry === undefined) return 'header'
       return `${logic.isGroup(entry) ? 'g' : 'i'}${entry.id}`
     },
-    estimate: ROW_ESTIMATE,
+    estimate: (index) => {
+      const entry = list[index - lead]
+      if (entry === undefined) return ROW_PLAIN + HEADER_SPACE
+      return parts.subtitle !== undefined && !logic.isGroup(entry) ? ROW_WITH_SUBTITLE : ROW_PLAIN
+    },
     gap: 2,
     paddingEnd: 8,
   })
@@ -291,7 +298,8 @@ function Body<I extends BasicItem<G>, G extends BasicGroup<I>, L extends Logic<I
         onReorder={(from, to) => logic.onReorder(from, to)}
       />
     )
-  } else {
+  } else if (scroller !== null) {
+    // Once the box is attached (still before the first paint), so the rows are laid out once.
     content = <WindowedRows logic={logic} parts={parts} scroller={scroller} />
   }
   const refreshable =
