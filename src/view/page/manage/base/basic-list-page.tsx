@@ -212,8 +212,8 @@ function baseEmpty<I extends BasicItem<G>, G extends BasicGroup<I>, L extends Lo
 }
 
 /**
- * The refresh control's own defaults in px, given so that it does not measure the page to scale
- * them at every render (the app keeps 1 CSS px to the px).
+ * The refresh control's own defaults, given so that it does not measure the page at every render
+ * to scale them: the theme is not rescaled here, so they stay 40 and 60 px.
  */
 const PULL_HEAD = 40
 const PULL_THRESHOLD = 60

@@ -106,8 +106,8 @@ const COLORS: Record<SwipeRowAction['color'], string> = {
 
 /**
  * A row that slides left to show its actions, in the theme's swipe-action markup and feel. Until
- * it is first touched or focused it holds no gesture state and no action buttons, which are out
- * of sight behind its edge until then anyway; closes on a touch elsewhere or on an action.
+ * it is first touched it holds no gesture state and no action buttons, which are out of sight
+ * behind its edge until then anyway; closes on a touch elsewhere or on an action.
  */
 export function SwipeRow({
   className,
@@ -166,7 +166,6 @@ export function SwipeRow({
       onPointerDownCapture={arm}
       onTouchStartCapture={arm}
       onMouseDownCapture={arm}
-      onFocusCapture={arm}
       onClickCapture={(event) => {
         if (swipe?.dragging === true) {
           event.stopPropagation()
