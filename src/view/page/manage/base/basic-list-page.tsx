@@ -1,5 +1,4 @@
-import { Checkbox, Input, List, NavBar, Popover, PullToRefresh, SwipeAction } from 'antd-mobile'
-import type { Action as SwipeActionItem } from 'antd-mobile/es/components/swipe-action'
+import { Checkbox, Input, List, NavBar, Popover, PullToRefresh } from 'antd-mobile'
 import { useEffect, useState, type ReactNode } from 'react'
 import emptyImage from '../../../../assets/img/mix/empty.svg'
 import type { BasicGroup, BasicItem } from '../../../../core/entity/base-basic'
@@ -14,6 +13,7 @@ import { bottomButtons, rowActions, type BottomAction, type RowActionKey } from 
 import { DragHandleIcon, RightArrowIcon, SearchIcon, SortIcon } from './list-icons'
 import { useListWindow } from './list-window'
 import { ReorderList } from './reorder-list'
+import { SwipeRow, type SwipeRowAction } from './swipe-row'
 import './basic-list.css'
 
 /** The builders a kind's page may replace; each gets the controller. */
@@ -159,22 +159,22 @@ function Row<I extends BasicItem<G>, G extends BasicGroup<I>, L extends Logic<I,
     },
     update: () => logic.onTapUpdate(entry),
   }
-  const colors: Record<RowActionKey, SwipeActionItem['color']> = {
+  const colors: Record<RowActionKey, SwipeRowAction['color']> = {
     remove: 'danger',
     toggle: 'warning',
     move: 'success',
     update: 'primary',
   }
-  const actions: SwipeActionItem[] = rules.map(({ key, label }) => ({
+  const actions: SwipeRowAction[] = rules.map(({ key, label }) => ({
     key,
     text: label,
     color: colors[key],
     onClick: run[key],
   }))
   return (
-    <SwipeAction key={entry.id} className="basic-list-cell" rightActions={actions}>
+    <SwipeRow key={entry.id} className="basic-list-cell" actions={actions}>
       {tile}
-    </SwipeAction>
+    </SwipeRow>
   )
 }
 
@@ -211,8 +211,18 @@ function baseEmpty<I extends BasicItem<G>, G extends BasicGroup<I>, L extends Lo
   }
 }
 
-/** A row's height before it is measured: a tile with a subtitle. */
-const ROW_ESTIMATE = 56
+/**
+ * The refresh control's own defaults, given so that it does not measure the page at every render
+ * to scale them: the theme is not rescaled here, so they stay 40 and 60 px.
+ */
+const PULL_HEAD = 40
+const PULL_THRESHOLD = 60
+
+/** A row's height before it is measured: a tile of one line, and one with a subtitle. */
+const ROW_PLAIN = 44
+const ROW_WITH_SUBTITLE = 63
+/** The open group's row stands a little apart from the entries. */
+const HEADER_SPACE = 4
 
 /** The open group's row leads the list; the entries follow, only those on screen mounted. */
 function WindowedRows<I extends BasicItem<G>, G extends BasicGroup<I>, L extends Logic<I, G>>({
@@ -232,7 +242,11 @@ function WindowedRows<I extends BasicItem<G>, G extends BasicGroup<I>, L extends
       if (entry === undefined) return 'header'
       return `${logic.isGroup(entry) ? 'g' : 'i'}${entry.id}`
     },
-    estimate: ROW_ESTIMATE,
+    estimate: (index) => {
+      const entry = list[index - lead]
+      if (entry === undefined) return ROW_PLAIN + HEADER_SPACE
+      return parts.subtitle !== undefined && !logic.isGroup(entry) ? ROW_WITH_SUBTITLE : ROW_PLAIN
+    },
     gap: 2,
     paddingEnd: 8,
   })
@@ -284,7 +298,8 @@ function Body<I extends BasicItem<G>, G extends BasicGroup<I>, L extends Logic<I
         onReorder={(from, to) => logic.onReorder(from, to)}
       />
     )
-  } else {
+  } else if (scroller !== null) {
+    // Once the box is attached (still before the first paint), so the rows are laid out once.
     content = <WindowedRows logic={logic} parts={parts} scroller={scroller} />
   }
   const refreshable =
@@ -292,7 +307,12 @@ function Body<I extends BasicItem<G>, G extends BasicGroup<I>, L extends Logic<I
   return (
     <div className="basic-list-body" ref={setScroller}>
       {refreshable ? (
-        <PullToRefresh {...pullDownProps} onRefresh={() => logic.onRefresh()}>
+        <PullToRefresh
+          {...pullDownProps}
+          headHeight={PULL_HEAD}
+          threshold={PULL_THRESHOLD}
+          onRefresh={() => logic.onRefresh()}
+        >
           {content}
         </PullToRefresh>
       ) : (

@@ -1,4 +1,5 @@
 import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual'
+import { useState } from 'react'
 
 export interface ListWindowOptions {
   readonly count: number
@@ -8,8 +9,8 @@ export interface ListWindowOptions {
    */
   readonly scroller: HTMLElement | null
   readonly keyOf: (index: number) => string | number
-  /** A row's height before it is measured. */
-  readonly estimate: number
+  /** A row's height before it is measured; the closer, the fewer rows are mounted twice. */
+  readonly estimate: number | ((index: number) => number)
   readonly gap?: number
   readonly paddingEnd?: number
   /** A row that stays mounted wherever the list is scrolled (the one being dragged). */
@@ -44,10 +45,18 @@ export function useListWindow({
   paddingEnd = 0,
   keep,
 }: ListWindowOptions) {
+  // The box's size as the list mounts, so that its first commit holds every row on screen rather
+  // than a few, then the rest once the box is observed: each of those commits lays the page out.
+  const [initialRect] = useState(() =>
+    scroller === null
+      ? { width: 0, height: 0 }
+      : { width: scroller.clientWidth, height: scroller.clientHeight },
+  )
   return useVirtualizer<HTMLElement, HTMLElement>({
     count,
+    initialRect,
     getScrollElement: () => scroller,
-    estimateSize: () => estimate,
+    estimateSize: typeof estimate === 'number' ? () => estimate : estimate,
     overscan: OVERSCAN,
     gap,
     paddingEnd,
