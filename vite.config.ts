@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
+import type { ChunkingContext } from 'rolldown'
 import { loadEnv, type Plugin } from 'vite'
 import { defineConfig } from 'vitest/config'
 import react from '@vitejs/plugin-react'
@@ -26,6 +27,81 @@ function namedAssets(): Plugin {
   }
 }
 
+// What every signed-in start runs, each part fetched as one chunk instead of dozens of small
+// ones: per chunk the browser pays a request, a compile and a preload link. Each part holds what
+// its pages import and nothing before it loads yet (the entry, then the splash).
+const START_PARTS: readonly (readonly [name: string, pages: readonly string[]])[] = [
+  ['splash', ['src/view/page/splash/splash-page.tsx', 'src/app/test-hook.ts']],
+  [
+    'home',
+    [
+      'src/view/page/home/home-page.tsx',
+      'src/view/page/home/workbench-cycle-page.tsx',
+      'src/view/page/home/workbench-member-page.tsx',
+    ],
+  ],
+]
+const ENTRY = 'src/app/main.tsx'
+
+// The component library's index re-exports every component, most of which the bundle drops. Following
+// it would count every component as taken by the entry; the components a module names are followed
+// instead (or the whole index, when its imports cannot be read).
+const ANTD_BARREL = `${root}node_modules/antd-mobile/es/index.js`
+const ANTD_IMPORT = /import\s*\{([^}]*)\}\s*from\s*["']antd-mobile["']/g
+
+function antdComponents(ctx: ChunkingContext, code: string | null): string[] {
+  const names = [...(code ?? '').matchAll(ANTD_IMPORT)].flatMap((match) =>
+    (match[1] ?? '').split(',').map((part) => part.trim().split(/\s+as\s+/)[0] ?? ''),
+  )
+  if (names.length === 0) return [ANTD_BARREL]
+  // A name that is no component (a helper such as the render hook) takes everything else the
+  // index imports.
+  const rest = (ctx.getModuleInfo(ANTD_BARREL)?.importedIds ?? []).filter(
+    (id) => !id.includes('/es/components/'),
+  )
+  return names.flatMap((name) => {
+    const dir = name.replace(/(?<=[a-z0-9])[A-Z]/g, (c) => `-${c}`).toLowerCase()
+    const id = `${root}node_modules/antd-mobile/es/components/${dir}/index.js`
+    return name === '' ? [] : ctx.getModuleInfo(id) !== null ? [id] : rest
+  })
+}
+
+/**
+ * The part a module goes into: the first part whose pages import it statically and that the entry
+ * or an earlier part does not already hold. The pages stay chunks of their own, so each route is
+ * still found under its module in the manifest.
+ */
+function startChunks(): (id: string, ctx: ChunkingContext) => string | null {
+  let parts: Map<string, string> | undefined
+  const collect = (ctx: ChunkingContext, roots: readonly string[], taken: Map<string, string>) => {
+    const found = new Set<string>()
+    const stack = roots.map((path) => root + path)
+    while (stack.length > 0) {
+      const id = stack.pop() as string
+      if (found.has(id) || taken.has(id)) continue
+      found.add(id)
+      const info = ctx.getModuleInfo(id)
+      for (const imported of info?.importedIds ?? []) {
+        if (imported !== ANTD_BARREL || id === ANTD_BARREL) stack.push(imported)
+        else stack.push(...antdComponents(ctx, info?.code ?? null))
+      }
+    }
+    return found
+  }
+  return (id, ctx) => {
+    if (parts === undefined) {
+      const taken = new Map<string, string>()
+      for (const id of collect(ctx, [ENTRY], taken)) taken.set(id, '')
+      for (const [name, pages] of START_PARTS) {
+        for (const id of collect(ctx, pages, taken)) taken.set(id, name)
+        for (const page of pages) taken.set(root + page, '')
+      }
+      parts = taken
+    }
+    return parts.get(id) || null
+  }
+}
+
 // The web build has no native package information: it takes its version from package.json.
 export default defineConfig(({ mode }) => {
   // Before anything is bundled: a release never falls back to the development settings.
@@ -44,6 +120,14 @@ export default defineConfig(({ mode }) => {
       outDir: mode === 'production' ? 'dist' : `dist-${mode}`,
       // Read by the size check to follow what the first page loads.
       manifest: true,
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            // Each part's modules only: what they import lies in the entry or an earlier part.
+            groups: [{ name: startChunks(), includeDependenciesRecursively: false }],
+          },
+        },
+      },
     },
     // Scanning the harness pages up front keeps Vite from reloading a page mid-test to add a dependency.
     optimizeDeps: {
