@@ -29,8 +29,10 @@ function namedAssets(): Plugin {
 
 // What every signed-in start runs, each part fetched as one chunk instead of dozens of small
 // ones: per chunk the browser pays a request, a compile and a preload link. Each part holds what
-// its pages import and nothing before it loads yet (the entry, then the splash).
+// its pages import and no earlier part holds (the entry's part first, then the splash's).
+const ENTRY = 'src/app/main.tsx'
 const START_PARTS: readonly (readonly [name: string, pages: readonly string[]])[] = [
+  ['app', [ENTRY]],
   ['splash', ['src/view/page/splash/splash-page.tsx', 'src/app/test-hook.ts']],
   [
     'home',
@@ -41,49 +43,67 @@ const START_PARTS: readonly (readonly [name: string, pages: readonly string[]])[
     ],
   ],
 ]
-const ENTRY = 'src/app/main.tsx'
 
-// The component library's index re-exports every component, most of which the bundle drops. Following
-// it would count every component as taken by the entry; the components a module names are followed
-// instead (or the whole index, when its imports cannot be read).
+// The component library's index re-exports every component, most of which the bundle drops.
+// Following it would count every component as taken by the entry: the names a module imports from
+// it are followed to the modules that export them instead (the whole index when they cannot be).
 const ANTD_BARREL = `${root}node_modules/antd-mobile/es/index.js`
 const ANTD_IMPORT = /import\s*\{([^}]*)\}\s*from\s*["']antd-mobile["']/g
+const REEXPORT = /export\s*\{([^}]*)\}\s*from\s*["']\.\/([^"']+)["']/g
+const SIDE_EFFECT_IMPORT = /import\s*["']\.\/([^"']+)["']/g
 
-function antdComponents(ctx: ChunkingContext, code: string | null): string[] {
-  const names = [...(code ?? '').matchAll(ANTD_IMPORT)].flatMap((match) =>
-    (match[1] ?? '').split(',').map((part) => part.trim().split(/\s+as\s+/)[0] ?? ''),
-  )
-  if (names.length === 0) return [ANTD_BARREL]
-  // A name that is no component (a helper such as the render hook) takes everything else the
-  // index imports.
-  const rest = (ctx.getModuleInfo(ANTD_BARREL)?.importedIds ?? []).filter(
-    (id) => !id.includes('/es/components/'),
-  )
-  return names.flatMap((name) => {
-    const dir = name.replace(/(?<=[a-z0-9])[A-Z]/g, (c) => `-${c}`).toLowerCase()
-    const id = `${root}node_modules/antd-mobile/es/components/${dir}/index.js`
-    return name === '' ? [] : ctx.getModuleInfo(id) !== null ? [id] : rest
-  })
+/** The names listed in `{ a, b as c, default as D }`, as the importing side sees them. */
+function listedNames(list: string, side: 'imported' | 'exported'): string[] {
+  return list
+    .split(',')
+    .map((part) => part.trim().split(/\s+as\s+/))
+    .map((words) => (side === 'imported' ? words[0] : words[words.length - 1]) ?? '')
+    .filter((name) => name !== '' && name !== 'type')
+}
+
+function antdBarrel(ctx: ChunkingContext): { exports: Map<string, string>; always: string[] } {
+  const barrel = ctx.getModuleInfo(ANTD_BARREL)
+  const code = barrel?.code ?? ''
+  const ids = barrel?.importedIds ?? []
+  const base = `${root}node_modules/antd-mobile/es/`
+  const find = (path: string) =>
+    ids.find((id) => id === `${base}${path}.js` || id === `${base}${path}/index.js`)
+  const exports = new Map<string, string>()
+  for (const [, list = '', path = ''] of code.matchAll(REEXPORT)) {
+    const id = find(path)
+    if (id !== undefined) for (const name of listedNames(list, 'exported')) exports.set(name, id)
+  }
+  const always = [...code.matchAll(SIDE_EFFECT_IMPORT)].flatMap(([, path = '']) => find(path) ?? [])
+  return { exports, always }
 }
 
 /**
- * The part a module goes into: the first part whose pages import it statically and that the entry
- * or an earlier part does not already hold. The pages stay chunks of their own, so each route is
- * still found under its module in the manifest.
+ * The part a module goes into: the first part whose pages import it statically. The pages after
+ * the entry stay chunks of their own, so each route is still found under its module in the
+ * manifest; what a part's modules import lies in that part or an earlier one.
  */
 function startChunks(): (id: string, ctx: ChunkingContext) => string | null {
   let parts: Map<string, string> | undefined
+  let antd: ReturnType<typeof antdBarrel> | undefined
   const collect = (ctx: ChunkingContext, roots: readonly string[], taken: Map<string, string>) => {
     const found = new Set<string>()
     const stack = roots.map((path) => root + path)
-    while (stack.length > 0) {
-      const id = stack.pop() as string
+    for (let id = stack.pop(); id !== undefined; id = stack.pop()) {
       if (found.has(id) || taken.has(id)) continue
       found.add(id)
       const info = ctx.getModuleInfo(id)
       for (const imported of info?.importedIds ?? []) {
-        if (imported !== ANTD_BARREL || id === ANTD_BARREL) stack.push(imported)
-        else stack.push(...antdComponents(ctx, info?.code ?? null))
+        if (imported !== ANTD_BARREL) {
+          stack.push(imported)
+          continue
+        }
+        antd ??= antdBarrel(ctx)
+        const names = [...(info?.code ?? '').matchAll(ANTD_IMPORT)].flatMap(([, list = '']) =>
+          listedNames(list, 'imported'),
+        )
+        const named = names.flatMap((name) => antd?.exports.get(name) ?? [])
+        if (names.length === 0 || named.length < names.length) stack.push(ANTD_BARREL)
+        else stack.push(...antd.always, ...named)
       }
     }
     return found
@@ -91,10 +111,9 @@ function startChunks(): (id: string, ctx: ChunkingContext) => string | null {
   return (id, ctx) => {
     if (parts === undefined) {
       const taken = new Map<string, string>()
-      for (const id of collect(ctx, [ENTRY], taken)) taken.set(id, '')
       for (const [name, pages] of START_PARTS) {
         for (const id of collect(ctx, pages, taken)) taken.set(id, name)
-        for (const page of pages) taken.set(root + page, '')
+        if (name !== START_PARTS[0]?.[0]) for (const page of pages) taken.set(root + page, '')
       }
       parts = taken
     }
