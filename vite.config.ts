@@ -34,6 +34,16 @@ const ENTRY = 'src/app/main.tsx'
 const START_PARTS: readonly (readonly [name: string, pages: readonly string[]])[] = [
   ['app', [ENTRY]],
   ['splash', ['src/view/page/splash/splash-page.tsx', 'src/app/test-hook.ts']],
+  // Before the home's part: what a first start shows (the agreement, then a sign-in) and the home
+  // share holds no home code.
+  [
+    'sign-in',
+    [
+      'src/view/page/splash/protocol-dialog.tsx',
+      'src/view/page/login/wechat-login-page.tsx',
+      'src/view/page/login/password-login-page.tsx',
+    ],
+  ],
   [
     'home',
     [
