@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { ChunkingContext } from 'rolldown'
-import { loadEnv, type Plugin } from 'vite'
+import { loadEnv, type HtmlTagDescriptor, type Plugin } from 'vite'
 import { defineConfig } from 'vitest/config'
 import react from '@vitejs/plugin-react'
 import { assertReleaseSettings } from './src/core/build-settings.ts'
@@ -23,6 +23,51 @@ function namedAssets(): Plugin {
       for (const fileName of NAMED_ASSETS) {
         this.emitFile({ type: 'asset', fileName, source: readFileSync(`${root}src/${fileName}`) })
       }
+    },
+  }
+}
+
+// The splash's code (and the test hook's, in the builds that have one) is imported only once the
+// entry has run: named in the page, it is fetched and compiled while the entry runs.
+const FIRST_PAGES = ['src/view/page/splash/splash-page.tsx', 'src/app/test-hook.ts']
+
+function firstPagePreload(): Plugin {
+  return {
+    name: 'first-page-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        if (bundle === undefined) return html
+        const chunks = Object.values(bundle).flatMap((output) =>
+          output.type === 'chunk' ? [output] : [],
+        )
+        const files = new Set<string>()
+        const styles = new Set<string>()
+        const take = (fileName: string) => {
+          const chunk = chunks.find((candidate) => candidate.fileName === fileName)
+          if (chunk === undefined || files.has(fileName) || chunk.isEntry) return
+          files.add(fileName)
+          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css)
+          chunk.imports.forEach(take)
+        }
+        for (const page of FIRST_PAGES) {
+          const chunk = chunks.find((candidate) => candidate.facadeModuleId === root + page)
+          if (chunk !== undefined) take(chunk.fileName)
+        }
+        // Its styles too, which the import would otherwise wait for.
+        const link = (rel: string, file: string): HtmlTagDescriptor => ({
+          tag: 'link',
+          attrs: { rel, crossorigin: true, href: `./${file}` },
+          injectTo: 'head',
+        })
+        const named = (file: string) => !html.includes(`/${file}"`)
+        const tags = [
+          ...[...files].filter(named).map((file) => link('modulepreload', file)),
+          ...[...styles].filter(named).map((file) => link('stylesheet', file)),
+        ]
+        return { html, tags }
+      },
     },
   }
 }
@@ -137,7 +182,7 @@ export default defineConfig(({ mode }) => {
   assertReleaseSettings(mode, loadEnv(mode, root, 'VITE_'))
   return {
     base: './',
-    plugins: [react(), namedAssets()],
+    plugins: [react(), namedAssets(), firstPagePreload()],
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
       // Test hooks on `window` exist only in the demo and browser-test builds.
