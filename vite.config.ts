@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { loadEnv, type Plugin } from 'vite'
+import type { ChunkingContext } from 'rolldown'
+import { loadEnv, type HtmlTagDescriptor, type Plugin } from 'vite'
 import { defineConfig } from 'vitest/config'
 import react from '@vitejs/plugin-react'
 import { assertReleaseSettings } from './src/core/build-settings.ts'
@@ -26,13 +27,162 @@ function namedAssets(): Plugin {
   }
 }
 
+// The splash's code (and the test hook's, in the builds that have one) is imported only once the
+// entry has run: named in the page, it is fetched and compiled while the entry runs.
+const FIRST_PAGES = ['src/view/page/splash/splash-page.tsx', 'src/app/test-hook.ts']
+
+function firstPagePreload(): Plugin {
+  return {
+    name: 'first-page-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        if (bundle === undefined) return html
+        const chunks = Object.values(bundle).flatMap((output) =>
+          output.type === 'chunk' ? [output] : [],
+        )
+        const files = new Set<string>()
+        const styles = new Set<string>()
+        const take = (fileName: string) => {
+          const chunk = chunks.find((candidate) => candidate.fileName === fileName)
+          if (chunk === undefined || files.has(fileName) || chunk.isEntry) return
+          files.add(fileName)
+          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css)
+          chunk.imports.forEach(take)
+        }
+        for (const page of FIRST_PAGES) {
+          const chunk = chunks.find((candidate) => candidate.facadeModuleId === root + page)
+          if (chunk !== undefined) take(chunk.fileName)
+        }
+        // Its styles too, which the import would otherwise wait for.
+        const link = (rel: string, file: string): HtmlTagDescriptor => ({
+          tag: 'link',
+          attrs: { rel, crossorigin: true, href: `./${file}` },
+          injectTo: 'head',
+        })
+        const named = (file: string) => !html.includes(`/${file}"`)
+        const tags = [
+          ...[...files].filter(named).map((file) => link('modulepreload', file)),
+          ...[...styles].filter(named).map((file) => link('stylesheet', file)),
+        ]
+        return { html, tags }
+      },
+    },
+  }
+}
+
+// What every signed-in start runs, each part fetched as one chunk instead of dozens of small
+// ones: per chunk the browser pays a request, a compile and a preload link. Each part holds what
+// its pages import and no earlier part holds (the entry's part first, then the splash's).
+const ENTRY = 'src/app/main.tsx'
+const START_PARTS: readonly (readonly [name: string, pages: readonly string[]])[] = [
+  ['app', [ENTRY]],
+  ['splash', ['src/view/page/splash/splash-page.tsx', 'src/app/test-hook.ts']],
+  // Before the home's part: what a first start shows (the agreement, then a sign-in) and the home
+  // share holds no home code.
+  [
+    'sign-in',
+    [
+      'src/view/page/splash/protocol-dialog.tsx',
+      'src/view/page/login/wechat-login-page.tsx',
+      'src/view/page/login/password-login-page.tsx',
+    ],
+  ],
+  [
+    'home',
+    [
+      'src/view/page/home/home-page.tsx',
+      'src/view/page/home/workbench-cycle-page.tsx',
+      'src/view/page/home/workbench-member-page.tsx',
+    ],
+  ],
+]
+
+// The component library's index re-exports every component, most of which the bundle drops.
+// Following it would count every component as taken by the entry: the names a module imports from
+// it are followed to the modules that export them instead (the whole index when they cannot be).
+const ANTD_BARREL = `${root}node_modules/antd-mobile/es/index.js`
+const ANTD_IMPORT = /import\s*\{([^}]*)\}\s*from\s*["']antd-mobile["']/g
+const REEXPORT = /export\s*\{([^}]*)\}\s*from\s*["']\.\/([^"']+)["']/g
+const SIDE_EFFECT_IMPORT = /import\s*["']\.\/([^"']+)["']/g
+
+/** The names listed in `{ a, b as c, default as D }`, as the importing side sees them. */
+function listedNames(list: string, side: 'imported' | 'exported'): string[] {
+  return list
+    .split(',')
+    .map((part) => part.trim().split(/\s+as\s+/))
+    .map((words) => (side === 'imported' ? words[0] : words[words.length - 1]) ?? '')
+    .filter((name) => name !== '' && name !== 'type')
+}
+
+function antdBarrel(ctx: ChunkingContext): { exports: Map<string, string>; always: string[] } {
+  const barrel = ctx.getModuleInfo(ANTD_BARREL)
+  const code = barrel?.code ?? ''
+  const ids = barrel?.importedIds ?? []
+  const base = `${root}node_modules/antd-mobile/es/`
+  const find = (path: string) =>
+    ids.find((id) => id === `${base}${path}.js` || id === `${base}${path}/index.js`)
+  const exports = new Map<string, string>()
+  for (const [, list = '', path = ''] of code.matchAll(REEXPORT)) {
+    const id = find(path)
+    if (id !== undefined) for (const name of listedNames(list, 'exported')) exports.set(name, id)
+  }
+  const always = [...code.matchAll(SIDE_EFFECT_IMPORT)].flatMap(([, path = '']) => find(path) ?? [])
+  return { exports, always }
+}
+
+/**
+ * The part a module goes into: the first part whose pages import it statically. The pages after
+ * the entry stay chunks of their own, so each route is still found under its module in the
+ * manifest; what a part's modules import lies in that part or an earlier one.
+ */
+function startChunks(): (id: string, ctx: ChunkingContext) => string | null {
+  let parts: Map<string, string> | undefined
+  let antd: ReturnType<typeof antdBarrel> | undefined
+  const collect = (ctx: ChunkingContext, roots: readonly string[], taken: Map<string, string>) => {
+    const found = new Set<string>()
+    const stack = roots.map((path) => root + path)
+    for (let id = stack.pop(); id !== undefined; id = stack.pop()) {
+      if (found.has(id) || taken.has(id)) continue
+      found.add(id)
+      const info = ctx.getModuleInfo(id)
+      for (const imported of info?.importedIds ?? []) {
+        if (imported !== ANTD_BARREL) {
+          stack.push(imported)
+          continue
+        }
+        antd ??= antdBarrel(ctx)
+        const names = [...(info?.code ?? '').matchAll(ANTD_IMPORT)].flatMap(([, list = '']) =>
+          listedNames(list, 'imported'),
+        )
+        const named = names.flatMap((name) => antd?.exports.get(name) ?? [])
+        if (names.length === 0 || named.length < names.length) stack.push(ANTD_BARREL)
+        else stack.push(...antd.always, ...named)
+      }
+    }
+    return found
+  }
+  return (id, ctx) => {
+    if (parts === undefined) {
+      const taken = new Map<string, string>()
+      for (const [name, pages] of START_PARTS) {
+        for (const id of collect(ctx, pages, taken)) taken.set(id, name)
+        if (name !== START_PARTS[0]?.[0]) for (const page of pages) taken.set(root + page, '')
+      }
+      parts = taken
+    }
+    return parts.get(id) || null
+  }
+}
+
 // The web build has no native package information: it takes its version from package.json.
 export default defineConfig(({ mode }) => {
   // Before anything is bundled: a release never falls back to the development settings.
   assertReleaseSettings(mode, loadEnv(mode, root, 'VITE_'))
   return {
     base: './',
-    plugins: [react(), namedAssets()],
+    plugins: [react(), namedAssets(), firstPagePreload()],
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
       // Test hooks on `window` exist only in the demo and browser-test builds.
@@ -44,6 +194,14 @@ export default defineConfig(({ mode }) => {
       outDir: mode === 'production' ? 'dist' : `dist-${mode}`,
       // Read by the size check to follow what the first page loads.
       manifest: true,
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            // Each part's modules only: what they import lies in the entry or an earlier part.
+            groups: [{ name: startChunks(), includeDependenciesRecursively: false }],
+          },
+        },
+      },
     },
     // Scanning the harness pages up front keeps Vite from reloading a page mid-test to add a dependency.
     optimizeDeps: {

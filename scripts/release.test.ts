@@ -74,6 +74,56 @@ describe('the release build', () => {
     expect(missing).toEqual([])
   })
 
+  describe('its code for a start', () => {
+    type Chunk = { file: string; css?: string[]; imports?: string[]; isEntry?: boolean }
+    let chunks: Record<string, Chunk>
+    /** The files the browser loads for these modules' chunks, with everything they import. */
+    const loads = (...modules: string[]) => {
+      const files = new Set<string>()
+      const take = (key: string) => {
+        const chunk = chunks[key]
+        if (chunk === undefined || files.has(chunk.file)) return
+        files.add(chunk.file)
+        for (const css of chunk.css ?? []) files.add(css)
+        for (const imported of chunk.imports ?? []) take(imported)
+      }
+      for (const key of Object.keys(chunks)) if (chunks[key]?.isEntry) take(key)
+      for (const module of modules) {
+        expect(chunks[module], module).toBeDefined()
+        take(module)
+      }
+      return files
+    }
+    const HOME = [
+      'src/view/page/home/home-page.tsx',
+      'src/view/page/home/workbench-cycle-page.tsx',
+      'src/view/page/home/workbench-member-page.tsx',
+    ]
+    beforeAll(() => {
+      chunks = JSON.parse(
+        readFileSync(join(DIST, '.vite', 'manifest.json'), 'utf8'),
+      ) as typeof chunks
+    })
+
+    it('comes in a few files for a signed-in start to the home', () => {
+      // Each file costs a request, a compile and a preload link: dozens made a slow start.
+      const files = [...loads('src/view/page/splash/splash-page.tsx', ...HOME)]
+      expect(files.filter((file) => file.endsWith('.js')).length).toBeLessThanOrEqual(12)
+    })
+
+    it.each([
+      'src/view/page/splash/protocol-dialog.tsx',
+      'src/view/page/login/wechat-login-page.tsx',
+      'src/view/page/login/password-login-page.tsx',
+    ])('leaves the home part out of a first start: %s', (module) => {
+      // The chunk the build makes of what only the home needs (vite.config.ts, START_PARTS).
+      const homePart = (file: string) => /^assets\/home-[\w-]{8}\.js$/.test(file)
+      expect([...loads(...HOME)].filter(homePart)).toHaveLength(1)
+      const first = [...loads('src/view/page/splash/splash-page.tsx', module)]
+      expect(first.filter(homePart)).toEqual([])
+    })
+  })
+
   it('gives WeChat a small PNG thumbnail', () => {
     const logo = readFileSync(join(DIST, 'assets/img/share/logo.png'))
     expect(logo.subarray(1, 4).toString('latin1')).toBe('PNG')

@@ -6,12 +6,18 @@ import { homeWorkbench } from './home-workbench'
 import { loadWorkbench } from './workbench-loaders'
 
 /**
- * Starts loading the home page, and once the ledger is known the workbench it will show, while
- * the start sequence still waits for its answers; the page then opens without fetching code.
+ * Starts loading the home page while the start sequence still waits for its answers, so the page
+ * opens without fetching code. Before the ledger is known, both workbenches a ledger shows by
+ * default come along; once it is, the one it shows (the member list is a ledger's own choice).
  */
 export function preloadHome(ledger?: Ledger): void {
   void Global.router.preload('/home')
-  if (ledger === undefined) return
+  if (ledger === undefined) {
+    void loadWorkbench('cycle')
+    void loadWorkbench('memberDay')
+    void preloadCyclePicker()
+    return
+  }
   const manage =
     ledger.authority === LedgerAuthority.owner || ledger.authority === LedgerAuthority.admin
   const workbench = homeWorkbench(ledger, manage)
