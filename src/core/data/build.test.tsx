@@ -48,8 +48,8 @@ describe('Build.cyclePicker', () => {
     clock.fix(new Date(2026, 2, 5, 10))
     const { builder } = await withCycle(cycle)
     render(builder.cyclePicker(builder.cycleTemporal(), () => {}))
-    // The picker's code loads on first use.
-    await vi.waitFor(() => expect(title()).toBe(text))
+    // The picker's code loads on first use, which can take a while on a busy machine.
+    await vi.waitFor(() => expect(title()).toBe(text), { timeout: 10_000 })
   })
 
   it('after the cycle changed from week to month, the next rebuild shows this month', async () => {
@@ -64,7 +64,7 @@ describe('Build.cyclePicker', () => {
       return builder.cyclePicker(period, () => {})
     }
     render(<Chart />)
-    await vi.waitFor(() => expect(title()).toBe('2026年第9周3月2日-3月8日'))
+    await vi.waitFor(() => expect(title()).toBe('2026年第9周3月2日-3月8日'), { timeout: 10_000 })
     setCycle('month')
     act(() => rebuild())
     expect(title()).toBe('2026年3月')
