@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual'
-import { useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react'
+import { memo, useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react'
 
 // Rows beyond the screen kept mounted on each side: enough that a fling on a slow phone does not
 // outrun the drawing, few enough that growing the list redraws only a handful of rows.
@@ -14,7 +14,41 @@ export interface WindowedRowsProps<T> {
   readonly estimateSize: number
   /** The space between two rows, as the list's flex gap was. */
   readonly gap: number
+  /**
+   * Draws a row from its item and place alone: a row is drawn again only when these change, not
+   * when the list is drawn with a new function.
+   */
   readonly renderRow: (item: T, index: number) => ReactNode
+}
+
+interface RowProps<T> {
+  readonly item: T
+  readonly index: number
+  readonly renderRow: (item: T, index: number) => ReactNode
+}
+
+// Moving the window or growing the list mounts the new rows and leaves the others as they are.
+const Row = memo(
+  function Row<T>({ item, index, renderRow }: RowProps<T>) {
+    return renderRow(item, index)
+  },
+  (before, after) => before.item === after.item && before.index === after.index,
+) as <T>(props: RowProps<T>) => ReactNode
+
+/** False until the frame after the list first appeared. */
+function useAfterFirstFrame(): boolean {
+  const [after, setAfter] = useState(false)
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setAfter(true), 0)
+    })
+    return () => {
+      cancelAnimationFrame(frame)
+      clearTimeout(timer)
+    }
+  }, [])
+  return after
 }
 
 /** The distance from the top of `scroller`'s content to `element`. */
@@ -47,6 +81,8 @@ export function WindowedRows<T>({
   renderRow,
 }: WindowedRowsProps<T>) {
   const list = useRef<HTMLDivElement>(null)
+  // The first frame draws the rows on screen only; those beyond it follow once it is shown.
+  const overscan = useAfterFirstFrame() ? OVERSCAN : 0
   // Where the list starts inside the scrolled box, below the content drawn above it.
   const [margin, setMargin] = useState(0)
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
@@ -54,7 +90,7 @@ export function WindowedRows<T>({
     getScrollElement: () => scrollElement,
     estimateSize: () => estimateSize,
     gap,
-    overscan: OVERSCAN,
+    overscan,
     scrollMargin: margin,
     getItemKey: (index) => {
       const item = items[index]
@@ -86,7 +122,7 @@ export function WindowedRows<T>({
               transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)`,
             }}
           >
-            {renderRow(item, row.index)}
+            <Row item={item} index={row.index} renderRow={renderRow} />
           </div>
         )
       })}
