@@ -97,6 +97,18 @@ export function WindowedRows<T>({
       return item === undefined ? index : rowKey(item, index)
     },
   })
+  // While the list scrolls the virtualiser leaves new rows to its size observer, a frame later;
+  // measured here they take their place before they are first painted.
+  useLayoutEffect(() => {
+    if (!virtualizer.isScrolling || list.current === null) return
+    for (const row of list.current.children) {
+      if (!(row instanceof HTMLDivElement)) continue
+      const index = virtualizer.indexFromElement(row)
+      const key = virtualizer.options.getItemKey(index)
+      if (virtualizer.itemSizeCache.has(key)) continue
+      virtualizer.resizeItem(index, virtualizer.options.measureElement(row, undefined, virtualizer))
+    }
+  })
   // What is above the list (a totals card, a search field) changes with the list's contents; a
   // margin a little off only shifts which rows are drawn beyond the screen, never where.
   useLayoutEffect(() => {
