@@ -213,8 +213,10 @@ export class StatisticsLogic extends Logic {
   onChangeView(index: number): void {
     if (index === this.index) return
     this.index = index
-    this.pageController?.swipeTo(index)
+    // A tab not loaded yet asks for its rows first, so that the answer travels while the pager
+    // starts to slide.
     void this.showTab(index)
+    this.pageController?.swipeTo(index)
   }
 
   /** The pager settled on a page. */
