@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual'
-import { useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react'
+import { memo, useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react'
 
 // Rows beyond the screen kept mounted on each side: enough that a fling on a slow phone does not
 // outrun the drawing, few enough that growing the list redraws only a handful of rows.
@@ -14,7 +14,41 @@ export interface WindowedRowsProps<T> {
   readonly estimateSize: number
   /** The space between two rows, as the list's flex gap was. */
   readonly gap: number
+  /**
+   * Draws a row from its item and place alone: a row is drawn again only when these change, not
+   * when the list is drawn with a new function.
+   */
   readonly renderRow: (item: T, index: number) => ReactNode
+}
+
+interface RowProps<T> {
+  readonly item: T
+  readonly index: number
+  readonly renderRow: (item: T, index: number) => ReactNode
+}
+
+// Moving the window or growing the list mounts the new rows and leaves the others as they are.
+const Row = memo(
+  function Row<T>({ item, index, renderRow }: RowProps<T>) {
+    return renderRow(item, index)
+  },
+  (before, after) => before.item === after.item && before.index === after.index,
+) as <T>(props: RowProps<T>) => ReactNode
+
+/** False until the frame after the list first appeared. */
+function useAfterFirstFrame(): boolean {
+  const [after, setAfter] = useState(false)
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setAfter(true), 0)
+    })
+    return () => {
+      cancelAnimationFrame(frame)
+      clearTimeout(timer)
+    }
+  }, [])
+  return after
 }
 
 /** The distance from the top of `scroller`'s content to `element`. */
@@ -47,6 +81,8 @@ export function WindowedRows<T>({
   renderRow,
 }: WindowedRowsProps<T>) {
   const list = useRef<HTMLDivElement>(null)
+  // The first frame draws the rows on screen only; those beyond it follow once it is shown.
+  const overscan = useAfterFirstFrame() ? OVERSCAN : 0
   // Where the list starts inside the scrolled box, below the content drawn above it.
   const [margin, setMargin] = useState(0)
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
@@ -54,12 +90,24 @@ export function WindowedRows<T>({
     getScrollElement: () => scrollElement,
     estimateSize: () => estimateSize,
     gap,
-    overscan: OVERSCAN,
+    overscan,
     scrollMargin: margin,
     getItemKey: (index) => {
       const item = items[index]
       return item === undefined ? index : rowKey(item, index)
     },
+  })
+  // While the list scrolls the virtualiser leaves new rows to its size observer, a frame later;
+  // measured here they take their place before they are first painted.
+  useLayoutEffect(() => {
+    if (!virtualizer.isScrolling || list.current === null) return
+    for (const row of list.current.children) {
+      if (!(row instanceof HTMLDivElement)) continue
+      const index = virtualizer.indexFromElement(row)
+      const key = virtualizer.options.getItemKey(index)
+      if (virtualizer.itemSizeCache.has(key)) continue
+      virtualizer.resizeItem(index, virtualizer.options.measureElement(row, undefined, virtualizer))
+    }
   })
   // What is above the list (a totals card, a search field) changes with the list's contents; a
   // margin a little off only shifts which rows are drawn beyond the screen, never where.
@@ -86,7 +134,7 @@ export function WindowedRows<T>({
               transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)`,
             }}
           >
-            {renderRow(item, row.index)}
+            <Row item={item} index={row.index} renderRow={renderRow} />
           </div>
         )
       })}

@@ -129,7 +129,10 @@ export class StatisticsLogic extends Logic {
     this.update()
   }
 
-  /** One statistics request for every given tab; each tab gets its group from the answer. */
+  /**
+   * One statistics request for every given tab; each tab gets its group from the answer. The
+   * caller updates the view, once.
+   */
   async onLoadList(pages: readonly StatisticsTypePage[]): Promise<void> {
     const answer = await this.api.quantityStatistics.request({ query: this.buildParam(pages) })
     const r = ObjectReader.of(answer ?? null, 'Statistics')
@@ -139,7 +142,6 @@ export class StatisticsLogic extends Logic {
       page.group = groups[i]
       page.loaded = true
     })
-    this.update()
   }
 
   buildParam(pages: readonly StatisticsTypePage[]) {
@@ -211,8 +213,10 @@ export class StatisticsLogic extends Logic {
   onChangeView(index: number): void {
     if (index === this.index) return
     this.index = index
-    this.pageController?.swipeTo(index)
+    // A tab not loaded yet asks for its rows first, so that the answer travels while the pager
+    // starts to slide.
     void this.showTab(index)
+    this.pageController?.swipeTo(index)
   }
 
   /** The pager settled on a page. */

@@ -1,5 +1,13 @@
 import { InfiniteScroll, Input, List, NavBar, Swiper, type SwiperRef } from 'antd-mobile'
-import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react'
+import {
+  Fragment,
+  memo,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react'
 import {
   DateRange,
   LocalDate,
@@ -14,6 +22,8 @@ import {
   StatisticsCycle,
   StatisticsPrincipalType,
   type BaseStatistics,
+  type Quantity,
+  type StatisticsGroup,
   type StatisticsItem,
   type StatisticsTypePage,
 } from '../../../../core/entity'
@@ -183,11 +193,19 @@ function quantityLine(type: StatisticsPrincipalType, item: StatisticsItem): Reac
   )
 }
 
-function SearchField({ logic, page }: { logic: StatisticsLogic; page: StatisticsTypePage }) {
+function SearchField({
+  logic,
+  page,
+  text,
+}: {
+  logic: StatisticsLogic
+  page: StatisticsTypePage
+  text: string
+}) {
   return (
     <div className="stat-search">
       <Input
-        value={logic.searchText}
+        value={text}
         placeholder="搜索"
         enterKeyHint="search"
         clearable
@@ -217,16 +235,31 @@ interface TabProps {
   scroller: HTMLElement | null
 }
 
-function StatisticsTab({ logic, page, scroller }: TabProps) {
-  const group = page.group
-  if (!page.loaded || group === undefined) return null
+/** What a statistics tab shows, read from the controller when the page draws. */
+interface StatisticsTabState {
+  readonly group: StatisticsGroup | undefined
+  /** The rows shown, a new list at each search. */
+  readonly items: readonly StatisticsItem[] | undefined
+  /** The search field's text, when the tab has the field. */
+  readonly search: string | undefined
+}
+
+function StatisticsTab({
+  logic,
+  page,
+  scroller,
+  group,
+  items,
+  search,
+}: TabProps & StatisticsTabState) {
+  if (group === undefined || items === undefined) return null
   return (
     <div className="stat-list">
       <TotalCard statistics={group} />
-      {logic.enableSearch(page) && <SearchField logic={logic} page={page} />}
+      {search !== undefined && <SearchField logic={logic} page={page} text={search} />}
       <List className="stat-rows">
         <WindowedRows
-          items={group.items}
+          items={items}
           scrollElement={scroller}
           rowKey={(item, i) => `${item.id ?? ''}-${item.title}-${i}`}
           estimateSize={ROW_HEIGHT}
@@ -250,9 +283,15 @@ function StatisticsTab({ logic, page, scroller }: TabProps) {
   )
 }
 
-function DetailTab({ logic, page, scroller }: TabProps) {
-  if (!page.loaded) return null
-  if (logic.quantities.length === 0) {
+/** What the "明细" tab shows, read from the controller when the page draws. */
+interface DetailTabState {
+  readonly quantities: readonly Quantity[]
+  readonly total: BaseStatistics | undefined
+  readonly hasMore: boolean
+}
+
+function DetailTab({ logic, scroller, quantities, total, hasMore }: TabProps & DetailTabState) {
+  if (quantities.length === 0) {
     return (
       <div className="stat-empty">
         <img src={emptyImage} alt="" width={120} />
@@ -262,39 +301,112 @@ function DetailTab({ logic, page, scroller }: TabProps) {
   }
   return (
     <div className="stat-list stat-list--detail">
-      {logic.detailTotal !== undefined && <TotalCard statistics={logic.detailTotal} />}
+      {total !== undefined && <TotalCard statistics={total} />}
       <WindowedRows
-        items={logic.quantities}
+        items={quantities}
         scrollElement={scroller}
         rowKey={(quantity) => quantity.id}
         estimateSize={TILE_HEIGHT}
         gap={TILE_GAP}
         renderRow={(quantity) => <QuantityListLabel quantity={quantity} />}
       />
-      <InfiniteScroll
-        loadMore={() => logic.onEasyLoad()}
-        hasMore={logic.detailHasMore}
-        {...pullUpProps}
-      />
+      <InfiniteScroll loadMore={() => logic.onEasyLoad()} hasMore={hasMore} {...pullUpProps} />
     </div>
   )
 }
 
-/** One tab's page of the pager: its own scrolled box. */
-function Slide({ logic, page }: { logic: StatisticsLogic; page: StatisticsTypePage }) {
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null)
-  return (
-    <div ref={setScroller} className="stat-slide" data-tab={page.type.code}>
-      <KeepAliveWrapper keepAlive>
-        {page.type === StatisticsPrincipalType.detail ? (
-          <DetailTab logic={logic} page={page} scroller={scroller} />
+interface SlideContentProps {
+  logic: StatisticsLogic
+  page: StatisticsTypePage
+  loaded: boolean
+  state: StatisticsTabState | DetailTabState
+}
+
+function shallowEqual(a: object, b: object): boolean {
+  const keys = Object.keys(a) as (keyof typeof a)[]
+  return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key])
+}
+
+/** A tab's rows and totals, drawn again only when what it shows changed. */
+const SlideContent = memo(
+  function SlideContent({ logic, page, loaded, state }: SlideContentProps) {
+    const [scroller, setScroller] = useState<HTMLDivElement | null>(null)
+    let content: ReactNode = null
+    if (loaded) {
+      content =
+        'quantities' in state ? (
+          <DetailTab logic={logic} page={page} scroller={scroller} {...state} />
         ) : (
-          <StatisticsTab logic={logic} page={page} scroller={scroller} />
-        )}
-      </KeepAliveWrapper>
-    </div>
+          <StatisticsTab logic={logic} page={page} scroller={scroller} {...state} />
+        )
+    }
+    return (
+      <div ref={setScroller} className="stat-slide" data-tab={page.type.code}>
+        <KeepAliveWrapper keepAlive>{content}</KeepAliveWrapper>
+      </div>
+    )
+  },
+  (before, after) =>
+    before.logic === after.logic &&
+    before.page === after.page &&
+    before.loaded === after.loaded &&
+    shallowEqual(before.state, after.state),
+)
+
+function slideState(logic: StatisticsLogic, page: StatisticsTypePage): SlideContentProps['state'] {
+  if (page.type === StatisticsPrincipalType.detail) {
+    return { quantities: logic.quantities, total: logic.detailTotal, hasMore: logic.detailHasMore }
+  }
+  return {
+    group: page.group,
+    items: page.group?.items,
+    search: logic.enableSearch(page) ? logic.searchText : undefined,
+  }
+}
+
+/**
+ * One tab's page of the pager, its own scrolled box. It hears the controller itself: the controller
+ * changes in place, so the pager above it is drawn only when the tabs change, and loading one tab
+ * or tapping another leaves the other slides as they are.
+ */
+function Slide({ logic, page }: { logic: StatisticsLogic; page: StatisticsTypePage }) {
+  useSyncExternalStore(logic.subscribeView, logic.viewVersion)
+  return (
+    <SlideContent logic={logic} page={page} loaded={page.loaded} state={slideState(logic, page)} />
   )
 }
+
+/** The swiped tab pages; `pages` is a new list only when the tabs are made again. */
+const Pager = memo(function Pager({
+  logic,
+  pages,
+}: {
+  logic: StatisticsLogic
+  pages: readonly StatisticsTypePage[]
+}) {
+  const swiper = useRef<SwiperRef>(null)
+  useEffect(() => {
+    logic.pageController = { swipeTo: (index) => swiper.current?.swipeTo(index) }
+    return () => {
+      logic.pageController = undefined
+    }
+  }, [logic])
+  return (
+    <Swiper
+      ref={swiper}
+      className="stat-swiper"
+      defaultIndex={logic.index}
+      indicator={false}
+      onIndexChange={(index) => logic.onSlideView(index)}
+    >
+      {pages.map((page) => (
+        <Swiper.Item key={page.type.code}>
+          <Slide logic={logic} page={page} />
+        </Swiper.Item>
+      ))}
+    </Swiper>
+  )
+})
 
 function ChipBar({ logic }: { logic: StatisticsLogic }) {
   const chips = logic.condition.conditionItems
@@ -319,13 +431,6 @@ function ChipBar({ logic }: { logic: StatisticsLogic }) {
 }
 
 function StatisticsView({ logic }: { logic: StatisticsLogic }) {
-  const swiper = useRef<SwiperRef>(null)
-  useEffect(() => {
-    logic.pageController = { swipeTo: (index) => swiper.current?.swipeTo(index) }
-    return () => {
-      logic.pageController = undefined
-    }
-  }, [logic])
   return (
     <div className="stat-page">
       <NavBar
@@ -341,19 +446,7 @@ function StatisticsView({ logic }: { logic: StatisticsLogic }) {
       </NavBar>
       <TabBar logic={logic} />
       <div className="stat-body">
-        <Swiper
-          ref={swiper}
-          className="stat-swiper"
-          defaultIndex={logic.index}
-          indicator={false}
-          onIndexChange={(index) => logic.onSlideView(index)}
-        >
-          {logic.pages.map((page) => (
-            <Swiper.Item key={page.type.code}>
-              <Slide logic={logic} page={page} />
-            </Swiper.Item>
-          ))}
-        </Swiper>
+        <Pager logic={logic} pages={logic.pages} />
       </div>
       <ChipBar logic={logic} />
     </div>
