@@ -495,18 +495,38 @@ const measureRecordList: Measure = async (browser, data, rate) => {
     await page.waitForTimeout(500)
     if (furthest !== 980) throw new Error('the last page loaded before it was measured')
     await throttle(page, context, rate)
-    // The page of the records 991–1000 is drawn when the list grows.
-    const height = await page.evaluate(`document.querySelector('.qlist-body').scrollHeight`)
-    const done = await doneAt(
-      page,
-      `document.querySelector('.qlist-body').scrollHeight > ${height}`,
-    )
+    // Done when the page of the records 991–1000 is drawn: its first row comes into the window
+    // right under the rows shown. (The list's height alone grows earlier, as rows scrolled into
+    // view correct their estimated heights.)
+    const newRow = `document.querySelector('.qlist-items [data-index="990"]') !== null`
+    if (await page.evaluate(newRow)) throw new Error('the record 991 is drawn before its page')
+    const done = await doneAt(page, newRow)
     await scrollToEnd(page)
     const end = await done()
+    // The requests of the measured page, from its own start: address, start, first byte, end.
+    if (process.env.BENCH_TRACE) console.log(await page.evaluate(REQUESTS_SINCE, 'offset=990'))
     return [(end - (await requestTime(page, 'offset=990', 'startTime'))) / 1000]
   } finally {
     await context.close()
   }
+}
+
+const REQUESTS_SINCE = (part: string) => {
+  const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+  const start = entries.find((entry) => entry.name.includes(part))?.startTime ?? 0
+  return entries
+    .filter((entry) => entry.startTime >= start)
+    .map((entry) =>
+      [
+        entry.name.replace(location.origin, '').slice(0, 60),
+        entry.startTime,
+        entry.responseStart,
+        entry.responseEnd,
+      ]
+        .map((value) => (typeof value === 'number' ? Math.round(value - start) : value))
+        .join(' '),
+    )
+    .join('\n')
 }
 
 const measureStatistics: Measure = async (browser, data, rate) => {
