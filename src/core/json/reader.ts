@@ -121,8 +121,10 @@ export function readCode<T>(
  * null or of another JSON type; `opt…` readers answer `undefined` for a missing or null key and
  * still fail on another type. Keys nobody asks for are ignored.
  *
- * Each reader checks the common case inline; a value it does not take goes through `required` or
- * `optional` with the general reader, which names the path and the problem.
+ * Each typed reader checks the common case inline; a value it does not take goes through
+ * `required` or `optional` with the general reader, which names the path and the problem. The
+ * inline checks may look the key up directly: an inherited property (a function, or the
+ * prototype for `__proto__`) never passes them, and the general reader then ignores it.
  */
 export class ObjectReader {
   readonly json: JsonObject
@@ -181,42 +183,42 @@ export class ObjectReader {
   }
 
   int(key: string): number {
-    const value = this.value(key)
+    const value = this.json[key]
     return isInt(value) ? value.value : this.required(key, readInt)
   }
 
   optInt(key: string): number | undefined {
-    const value = this.value(key)
+    const value = this.json[key]
     return isInt(value) ? value.value : this.optional(key, readInt)
   }
 
   num(key: string): Num {
-    const value = this.value(key)
+    const value = this.json[key]
     return isFiniteNum(value) ? value : this.required(key, readNum)
   }
 
   optNum(key: string): Num | undefined {
-    const value = this.value(key)
+    const value = this.json[key]
     return isFiniteNum(value) ? value : this.optional(key, readNum)
   }
 
   text(key: string): string {
-    const value = this.value(key)
+    const value = this.json[key]
     return typeof value === 'string' ? value : this.required(key, readText)
   }
 
   optText(key: string): string | undefined {
-    const value = this.value(key)
+    const value = this.json[key]
     return typeof value === 'string' ? value : this.optional(key, readText)
   }
 
   bool(key: string): boolean {
-    const value = this.value(key)
+    const value = this.json[key]
     return typeof value === 'boolean' ? value : this.required(key, readBool)
   }
 
   optBool(key: string): boolean | undefined {
-    const value = this.value(key)
+    const value = this.json[key]
     return typeof value === 'boolean' ? value : this.optional(key, readBool)
   }
 
@@ -244,14 +246,14 @@ export class ObjectReader {
   }
 
   instant(key: string): Date {
-    const value = this.value(key)
+    const value = this.json[key]
     return isInt(value) && Math.abs(value.value) <= MAX_INSTANT
       ? new Date(value.value)
       : this.required(key, readInstant)
   }
 
   optInstant(key: string): Date | undefined {
-    const value = this.value(key)
+    const value = this.json[key]
     return isInt(value) && Math.abs(value.value) <= MAX_INSTANT
       ? new Date(value.value)
       : this.optional(key, readInstant)
@@ -259,30 +261,30 @@ export class ObjectReader {
 
   /** Checks that `key` holds a valid time, as `instant` does, without making a `Date` of it. */
   checkInstant(key: string): void {
-    const value = this.value(key)
+    const value = this.json[key]
     if (!isInt(value) || !(Math.abs(value.value) <= MAX_INSTANT)) this.required(key, readInstant)
   }
 
   day(key: string): LocalDate {
-    const value = this.value(key)
+    const value = this.json[key]
     const known = isInt(value) ? knownDays.get(value.value) : undefined
     return known ?? this.required(key, readDay)
   }
 
   optDay(key: string): LocalDate | undefined {
-    const value = this.value(key)
+    const value = this.json[key]
     const known = isInt(value) ? knownDays.get(value.value) : undefined
     return known ?? this.optional(key, readDay)
   }
 
   code<T>(key: string, find: (code: string) => T | undefined, what: string): T {
-    const value = this.value(key)
+    const value = this.json[key]
     const found = typeof value === 'string' ? find(value) : undefined
     return found ?? this.required(key, (value, path) => readCode(value, path, find, what))
   }
 
   optCode<T>(key: string, find: (code: string) => T | undefined, what: string): T | undefined {
-    const value = this.value(key)
+    const value = this.json[key]
     const found = typeof value === 'string' ? find(value) : undefined
     return found ?? this.optional(key, (value, path) => readCode(value, path, find, what))
   }
