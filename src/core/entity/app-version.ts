@@ -1,4 +1,4 @@
-import { ObjectReader, type JsonValue } from '../json'
+import { ObjectReader, type JsonValue, type ReadPath } from '../json'
 
 export interface AppVersionFields {
   forced: boolean
@@ -31,7 +31,7 @@ export class AppVersion {
     this.content = fields.content
   }
 
-  static fromJson(json: JsonValue, path = 'AppVersion'): AppVersion {
+  static fromJson(json: JsonValue, path: ReadPath = 'AppVersion'): AppVersion {
     const r = ObjectReader.of(json, path)
     return new AppVersion({
       forced: r.bool('forced'),

@@ -73,8 +73,16 @@ export function readBaseBasic(r: ObjectReader): BaseBasicFields & { updated: Dat
   }
 }
 
+// Written out rather than spread from `readBaseBasic`: spreading records is the slow part of
+// reading a long answer.
 export function readBasicItem(r: ObjectReader): BasicItemFields {
-  return { ...readBaseBasic(r), groupId: r.optInt('groupId') ?? 0 }
+  return {
+    id: r.int('id'),
+    name: r.text('name'),
+    enable: r.optBool('enable') ?? true,
+    updated: r.instant('updated'),
+    groupId: r.optInt('groupId') ?? 0,
+  }
 }
 
 /** The fields of the default group (id 0, "默认组"), the same for every kind. */

@@ -1,4 +1,4 @@
-import { ObjectReader, type JsonValue, type Num } from '../json'
+import { ObjectReader, type JsonValue, type Num, type ReadPath } from '../json'
 import { StatisticsQuantity } from './statistics-quantity'
 
 export interface BaseStatisticsFields {
@@ -37,7 +37,7 @@ export class BaseStatistics {
     return max ?? StatisticsQuantity.empty()
   }
 
-  static fromJson(json: JsonValue, path = 'BaseStatistics'): BaseStatistics {
+  static fromJson(json: JsonValue, path: ReadPath = 'BaseStatistics'): BaseStatistics {
     return new BaseStatistics(readBaseStatistics(ObjectReader.of(json, path)))
   }
 }

@@ -1,4 +1,4 @@
-import { ObjectReader, type JsonValue } from '../json'
+import { ObjectReader, type JsonValue, type ReadPath } from '../json'
 
 export interface ContactFields {
   icon: string
@@ -27,7 +27,7 @@ export class Contact {
     this.url = fields.url
   }
 
-  static fromJson(json: JsonValue, path = 'Contact'): Contact {
+  static fromJson(json: JsonValue, path: ReadPath = 'Contact'): Contact {
     const r = ObjectReader.of(json, path)
     return new Contact({
       icon: r.text('icon'),

@@ -1,4 +1,4 @@
-import { ObjectReader, readInt, type JsonValue } from '../json'
+import { ObjectReader, readInt, type JsonValue, type ReadPath } from '../json'
 import { LedgerAuthority } from './ledger-authority'
 import { LedgerCycle } from './ledger-cycle'
 import { LedgerType } from './ledger-type'
@@ -61,7 +61,7 @@ export class Ledger {
     this.preference = fields.preference
   }
 
-  static fromJson(json: JsonValue, path = 'Ledger'): Ledger {
+  static fromJson(json: JsonValue, path: ReadPath = 'Ledger'): Ledger {
     const r = ObjectReader.of(json, path)
     return new Ledger({
       id: r.int('id'),

@@ -1,10 +1,9 @@
-import { ObjectReader, type JsonValue } from '../json'
+import { ObjectReader, type JsonValue, type ReadPath } from '../json'
 import {
   BasicGroup,
   BasicItem,
   noGroupFields,
   readBaseBasic,
-  readBasicItem,
   type BasicItemFields,
 } from './base-basic'
 import { LedgerAuthority } from './ledger-authority'
@@ -30,10 +29,15 @@ export class Member extends BasicItem<MemberGroup> {
     this.comment = fields.comment
   }
 
-  static fromJson(json: JsonValue, path = 'Member'): Member {
+  static fromJson(json: JsonValue, path: ReadPath = 'Member'): Member {
     const r = ObjectReader.of(json, path)
+    // The item fields written out: spreading `readBasicItem` costs more than all the reading.
     return new Member({
-      ...readBasicItem(r),
+      id: r.int('id'),
+      name: r.text('name'),
+      enable: r.optBool('enable') ?? true,
+      updated: r.instant('updated'),
+      groupId: r.optInt('groupId') ?? 0,
       userRefId: r.optText('userRefId'),
       authority:
         r.optCode('authority', LedgerAuthority.find, 'authority') ?? LedgerAuthority.general,
@@ -47,7 +51,7 @@ export class MemberGroup extends BasicGroup<Member> {
     return new MemberGroup(noGroupFields())
   }
 
-  static fromJson(json: JsonValue, path = 'MemberGroup'): MemberGroup {
+  static fromJson(json: JsonValue, path: ReadPath = 'MemberGroup'): MemberGroup {
     return new MemberGroup(readBaseBasic(ObjectReader.of(json, path)))
   }
 }

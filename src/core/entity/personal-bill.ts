@@ -1,4 +1,4 @@
-import { ObjectReader, type JsonOut, type JsonValue, type Num } from '../json'
+import { ObjectReader, type JsonOut, type JsonValue, type Num, type ReadPath } from '../json'
 
 /** An extra amount added to or taken from a pay statement. */
 export class Fund {
@@ -10,7 +10,7 @@ export class Fund {
     this.money = money
   }
 
-  static fromJson(json: JsonValue, path = 'Fund'): Fund {
+  static fromJson(json: JsonValue, path: ReadPath = 'Fund'): Fund {
     const r = ObjectReader.of(json, path)
     return new Fund(r.text('name'), r.num('money'))
   }
@@ -44,7 +44,7 @@ export class PersonalBill {
     this.funds = fields.funds
   }
 
-  static fromJson(json: JsonValue, path = 'PersonalBill'): PersonalBill {
+  static fromJson(json: JsonValue, path: ReadPath = 'PersonalBill'): PersonalBill {
     const r = ObjectReader.of(json, path)
     // Checked so that an answer for a malformed cycle fails; the page keeps its own period.
     r.day('startDate')

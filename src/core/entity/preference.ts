@@ -1,4 +1,4 @@
-import { ObjectReader, type JsonValue } from '../json'
+import { ObjectReader, type JsonValue, type ReadPath } from '../json'
 import { WorkbenchType } from './workbench-type'
 
 export interface PreferenceFields {
@@ -66,7 +66,7 @@ export class Preference implements PreferenceFields {
     })
   }
 
-  static fromJson(json: JsonValue, path = 'Preference'): Preference {
+  static fromJson(json: JsonValue, path: ReadPath = 'Preference'): Preference {
     const r = ObjectReader.of(json, path)
     return new Preference({
       workbench: r.optCode('workbench', WorkbenchType.find, 'workbench') ?? WorkbenchType.day,

@@ -1,10 +1,9 @@
-import { ObjectReader, type JsonValue, type Num } from '../json'
+import { ObjectReader, type JsonValue, type Num, type ReadPath } from '../json'
 import {
   BasicGroup,
   BasicItem,
   noGroupFields,
   readBaseBasic,
-  readBasicItem,
   type BasicItemFields,
 } from './base-basic'
 
@@ -35,10 +34,15 @@ export class Price extends BasicItem<PriceGroup> {
     this.url = undefined
   }
 
-  static fromJson(json: JsonValue, path = 'Price'): Price {
+  static fromJson(json: JsonValue, path: ReadPath = 'Price'): Price {
     const r = ObjectReader.of(json, path)
+    // The item fields written out: spreading `readBasicItem` costs more than all the reading.
     return new Price({
-      ...readBasicItem(r),
+      id: r.int('id'),
+      name: r.text('name'),
+      enable: r.optBool('enable') ?? true,
+      updated: r.instant('updated'),
+      groupId: r.optInt('groupId') ?? 0,
       price: r.num('price'),
       unit: r.text('unit'),
       comment: r.optText('comment'),
@@ -65,7 +69,7 @@ export class PriceGroup extends BasicGroup<Price> {
     return new PriceGroup(noGroupFields())
   }
 
-  static fromJson(json: JsonValue, path = 'PriceGroup'): PriceGroup {
+  static fromJson(json: JsonValue, path: ReadPath = 'PriceGroup'): PriceGroup {
     return new PriceGroup(readBaseBasic(ObjectReader.of(json, path)))
   }
 }

@@ -1,4 +1,4 @@
-import { ObjectReader, type JsonValue } from '../json'
+import { ObjectReader, type JsonValue, type ReadPath } from '../json'
 import type { Member } from './member'
 import type { Price } from './price'
 import { Quantity } from './quantity'
@@ -26,7 +26,7 @@ export class QuantityListHelper {
   static fromStore(
     json: JsonValue,
     lookups: QuantityLookups,
-    path = 'QuantityList',
+    path: ReadPath = 'QuantityList',
   ): QuantityListHelper {
     const r = ObjectReader.of(json, path)
     return new QuantityListHelper(

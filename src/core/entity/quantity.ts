@@ -1,5 +1,5 @@
 import { DayTime, DayTimeRange, type LocalDate } from '../calendar'
-import { ObjectReader, readTextAs, type JsonValue, type Num } from '../json'
+import { ObjectReader, readTextAs, type JsonValue, type Num, type ReadPath } from '../json'
 import type { Member } from './member'
 import type { Price } from './price'
 import type { Tag } from './tag'
@@ -22,6 +22,16 @@ export interface QuantityFields {
 
 const readMoment = readTextAs((text) => DayTime.fromString(text), 'a time of day')
 const readTimeQuantum = readTextAs((text) => DayTimeRange.fromString(text), 'a time span')
+
+function priceOf(r: ObjectReader, prices: ReadonlyMap<number, Price>): Price {
+  const id = r.int('priceId')
+  return prices.get(id) ?? r.fail('priceId', `no price with id ${id}`)
+}
+
+function linked<T>(r: ObjectReader, key: string, byId: ReadonlyMap<number, T>): T | undefined {
+  const id = r.optInt(key)
+  return id === undefined ? undefined : byId.get(id)
+}
 
 /** One recorded piece of work, pointing at the same catalogue objects the lookups hold. */
 export class Quantity {
@@ -69,13 +79,14 @@ export class Quantity {
     prices: ReadonlyMap<number, Price>,
     tags: ReadonlyMap<number, Tag>,
     members?: ReadonlyMap<number, Member>,
-    path = 'Quantity',
+    path: ReadPath = 'Quantity',
   ): Quantity {
     const r = ObjectReader.of(json, path)
     const id = r.int('id')
     const created = r.instant('created')
-    r.instant('updated')
-    const fields = {
+    r.checkInstant('updated')
+    // One literal, read in key order: the first bad key is the one an error names.
+    const fields: QuantityFields = {
       id,
       created,
       updatedToNow: r.optText('updatedToNow'),
@@ -86,17 +97,11 @@ export class Quantity {
       commentImageFileKey: r.optText('commentImageFileKey'),
       moment: r.optional('moment', readMoment),
       timeQuantum: r.optional('timeQuantum', readTimeQuantum),
+      price: priceOf(r, prices),
+      tag: linked(r, 'tagId', tags),
+      member: members === undefined ? undefined : linked(r, 'memberId', members),
     }
-    const priceId = r.int('priceId')
-    const price = prices.get(priceId) ?? r.fail('priceId', `no price with id ${priceId}`)
-    const tagId = r.optInt('tagId')
-    const memberId = members === undefined ? undefined : r.optInt('memberId')
-    return new Quantity({
-      ...fields,
-      price,
-      tag: tagId === undefined ? undefined : tags.get(tagId),
-      member: memberId === undefined ? undefined : members?.get(memberId),
-    })
+    return new Quantity(fields)
   }
 
   get hasImage(): boolean {

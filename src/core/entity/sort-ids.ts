@@ -7,6 +7,7 @@ import {
   readText,
   type JsonValue,
   type Read,
+  type ReadPath,
 } from '../json'
 
 // The server sends the order as a JSON text holding the array, not as the array itself.
@@ -32,7 +33,7 @@ export class SortIds {
     this.ids = ids
   }
 
-  static fromJson(json: JsonValue, path = 'SortIds'): SortIds {
+  static fromJson(json: JsonValue, path: ReadPath = 'SortIds'): SortIds {
     const r = ObjectReader.of(json, path)
     r.text('scene')
     return new SortIds(r.text('subscene'), r.required('ids', readIdsText))

@@ -1,4 +1,4 @@
-import { ObjectReader, type JsonValue } from '../json'
+import { ObjectReader, type JsonValue, type ReadPath } from '../json'
 import { BaseStatistics, readBaseStatistics, type BaseStatisticsFields } from './base-statistics'
 import { StatisticsItem } from './statistics-item'
 
@@ -17,7 +17,7 @@ export class StatisticsGroup extends BaseStatistics {
     this.keyword = ''
   }
 
-  static override fromJson(json: JsonValue, path = 'StatisticsGroup'): StatisticsGroup {
+  static override fromJson(json: JsonValue, path: ReadPath = 'StatisticsGroup'): StatisticsGroup {
     const r = ObjectReader.of(json, path)
     return new StatisticsGroup(
       readBaseStatistics(r),

@@ -1,5 +1,5 @@
 import type { LocalDate } from '../calendar'
-import { ObjectReader, type JsonValue, type Num } from '../json'
+import { ObjectReader, type JsonValue, type Num, type ReadPath } from '../json'
 import { BaseStatistics, readBaseStatistics, type BaseStatisticsFields } from './base-statistics'
 
 export interface StatisticsItemFields extends BaseStatisticsFields {
@@ -41,10 +41,15 @@ export class StatisticsItem extends BaseStatistics {
     this.quantity = fields.quantity
   }
 
-  static override fromJson(json: JsonValue, path = 'StatisticsItem'): StatisticsItem {
+  static override fromJson(json: JsonValue, path: ReadPath = 'StatisticsItem'): StatisticsItem {
     const r = ObjectReader.of(json, path)
+    const totals = readBaseStatistics(r)
+    // Copied key by key: spreading records is the slow part of reading a long answer.
     return new StatisticsItem({
-      ...readBaseStatistics(r),
+      money: totals.money,
+      positive: totals.positive,
+      negativeQuantity: totals.negativeQuantity,
+      negativePrice: totals.negativePrice,
       title: r.text('title'),
       year: r.optInt('year'),
       month: r.optInt('month'),

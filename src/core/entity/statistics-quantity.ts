@@ -1,4 +1,4 @@
-import { Num, ObjectReader, type JsonValue } from '../json'
+import { Num, ObjectReader, type JsonValue, type ReadPath } from '../json'
 
 /** One line of a total: so many units and their money. */
 export class StatisticsQuantity {
@@ -17,7 +17,7 @@ export class StatisticsQuantity {
     return new StatisticsQuantity(Num.int(0), '', Num.int(0))
   }
 
-  static fromJson(json: JsonValue, path = 'StatisticsQuantity'): StatisticsQuantity {
+  static fromJson(json: JsonValue, path: ReadPath = 'StatisticsQuantity'): StatisticsQuantity {
     const r = ObjectReader.of(json, path)
     return new StatisticsQuantity(r.num('quantity'), r.text('unit'), r.num('money'))
   }

@@ -1,9 +1,9 @@
-import { ObjectReader, type JsonValue } from '../json'
+import { ObjectReader, type JsonValue, type ReadPath } from '../json'
 import { BasicGroup, BasicItem, noGroupFields, readBaseBasic, readBasicItem } from './base-basic'
 
 /** A tag of a ledger; nothing beyond the item fields. */
 export class Tag extends BasicItem<TagGroup> {
-  static fromJson(json: JsonValue, path = 'Tag'): Tag {
+  static fromJson(json: JsonValue, path: ReadPath = 'Tag'): Tag {
     return new Tag(readBasicItem(ObjectReader.of(json, path)))
   }
 }
@@ -13,7 +13,7 @@ export class TagGroup extends BasicGroup<Tag> {
     return new TagGroup(noGroupFields())
   }
 
-  static fromJson(json: JsonValue, path = 'TagGroup'): TagGroup {
+  static fromJson(json: JsonValue, path: ReadPath = 'TagGroup'): TagGroup {
     return new TagGroup(readBaseBasic(ObjectReader.of(json, path)))
   }
 }

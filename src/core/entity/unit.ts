@@ -1,9 +1,9 @@
-import { ObjectReader, type JsonValue } from '../json'
+import { ObjectReader, type JsonValue, type ReadPath } from '../json'
 import { BasicGroup, BasicItem, noGroupFields, readBaseBasic, readBasicItem } from './base-basic'
 
 /** A unit of a ledger; nothing beyond the item fields. */
 export class Unit extends BasicItem<UnitGroup> {
-  static fromJson(json: JsonValue, path = 'Unit'): Unit {
+  static fromJson(json: JsonValue, path: ReadPath = 'Unit'): Unit {
     return new Unit(readBasicItem(ObjectReader.of(json, path)))
   }
 }
@@ -13,7 +13,7 @@ export class UnitGroup extends BasicGroup<Unit> {
     return new UnitGroup(noGroupFields())
   }
 
-  static fromJson(json: JsonValue, path = 'UnitGroup'): UnitGroup {
+  static fromJson(json: JsonValue, path: ReadPath = 'UnitGroup'): UnitGroup {
     return new UnitGroup(readBaseBasic(ObjectReader.of(json, path)))
   }
 }

@@ -1,4 +1,4 @@
-import { ObjectReader, type JsonValue } from '../json'
+import { ObjectReader, type JsonValue, type ReadPath } from '../json'
 
 export interface UserFields {
   refId: string
@@ -27,7 +27,7 @@ export class User {
     this.bindNewWeChatAppId = fields.bindNewWeChatAppId
   }
 
-  static fromJson(json: JsonValue, path = 'User'): User {
+  static fromJson(json: JsonValue, path: ReadPath = 'User'): User {
     const r = ObjectReader.of(json, path)
     return new User({
       refId: r.text('refId'),

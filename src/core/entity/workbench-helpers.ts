@@ -1,4 +1,4 @@
-import { ObjectReader, type JsonValue, type Num } from '../json'
+import { ObjectReader, type JsonValue, type Num, type ReadPath } from '../json'
 import { Price, PriceGroup } from './price'
 import { Tag } from './tag'
 import { WorkbenchDayQuantity, WorkbenchMemberQuantity } from './workbench-item'
@@ -15,7 +15,7 @@ function byId<T extends { id: number }>(items: readonly T[]): Map<number, T> {
 export class WorkbenchCycleHelper {
   readonly days: readonly WorkbenchDayQuantity[]
 
-  constructor(json: JsonValue, path = 'WorkbenchCycle') {
+  constructor(json: JsonValue, path: ReadPath = 'WorkbenchCycle') {
     const r = ObjectReader.of(json, path)
     const groups = byId(r.optList('priceGroups', PriceGroup.fromJson) ?? [])
     const prices = r.optList('prices', Price.fromJson) ?? []
@@ -35,7 +35,7 @@ export class WorkbenchMemberHelper {
   readonly members: readonly WorkbenchMemberQuantity[]
   readonly money: Num
 
-  constructor(json: JsonValue, path = 'WorkbenchMember') {
+  constructor(json: JsonValue, path: ReadPath = 'WorkbenchMember') {
     const r = ObjectReader.of(json, path)
     this.money = r.num('money')
     const priceMap = byId(r.optList('prices', Price.fromJson) ?? [])

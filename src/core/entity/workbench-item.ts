@@ -1,5 +1,5 @@
 import type { LocalDate } from '../calendar'
-import { ObjectReader, type JsonValue, type Num, type Read } from '../json'
+import { ObjectReader, type JsonValue, type Num, type Read, type ReadPath } from '../json'
 import { Member } from './member'
 import type { Price } from './price'
 import { Quantity } from './quantity'
@@ -40,7 +40,7 @@ export class WorkbenchDayQuantity extends WorkbenchItem {
     json: JsonValue,
     prices: ReadonlyMap<number, Price>,
     tags: ReadonlyMap<number, Tag>,
-    path = 'WorkbenchDayQuantity',
+    path: ReadPath = 'WorkbenchDayQuantity',
   ): WorkbenchDayQuantity {
     const r = ObjectReader.of(json, path)
     return new WorkbenchDayQuantity(r.day('date'), r.num('money'), readQuantities(r, prices, tags))
@@ -60,7 +60,7 @@ export class WorkbenchMemberQuantity extends WorkbenchItem {
     json: JsonValue,
     prices: ReadonlyMap<number, Price>,
     tags: ReadonlyMap<number, Tag>,
-    path = 'WorkbenchMemberQuantity',
+    path: ReadPath = 'WorkbenchMemberQuantity',
   ): WorkbenchMemberQuantity {
     const r = ObjectReader.of(json, path)
     return new WorkbenchMemberQuantity(

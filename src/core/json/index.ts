@@ -1,5 +1,5 @@
 export { Num, plainDecimal } from './num'
-export { ReadError } from './read-error'
+export { pathText, ReadError, ReadPlace, type ReadPath } from './read-error'
 export { isJsonList, isJsonObject, jsonTypeOf, type JsonObject, type JsonValue } from './json-value'
 export { decodeJson } from './decode'
 export { encodeJson, type JsonOut } from './encode'

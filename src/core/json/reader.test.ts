@@ -2,8 +2,19 @@ import { describe, expect, it } from 'vitest'
 import { decodeJson } from './decode'
 import type { JsonValue } from './json-value'
 import { Num } from './num'
-import { ReadError } from './read-error'
-import { ObjectReader, readInt, readList } from './reader'
+import { ReadError, ReadPlace } from './read-error'
+import {
+  ObjectReader,
+  readBool,
+  readCode,
+  readDay,
+  readInstant,
+  readInt,
+  readList,
+  readNum,
+  readText,
+  type Read,
+} from './reader'
 import { readFailure as failure } from './testing'
 
 const record = (text: string) => ObjectReader.of(decodeJson(text), 'thing')
@@ -90,6 +101,136 @@ describe('ObjectReader', () => {
   })
 })
 
+describe('error paths', () => {
+  const answer = `{
+    "rows": [
+      {"id": 1, "lines": [{"n": 1}, {"n": 2}], "sub": {"tags": ["a"]}},
+      {"id": 2, "lines": [], "sub": {"tags": ["b", "c"]}}
+    ]
+  }`
+  const readAnswer = (json: JsonValue) =>
+    ObjectReader.of(json, 'Answer').list('rows', (row, at) => {
+      const r = ObjectReader.of(row, at)
+      return {
+        id: r.int('id'),
+        lines: r.list('lines', (line, lineAt) => ObjectReader.of(line, lineAt).int('n')),
+        tags: r.object('sub').optList('tags', readText),
+      }
+    })
+  const spoilt = (from: string, to: string) => {
+    const text = answer.replace(from, to)
+    expect(text).not.toBe(answer)
+    return decodeJson(text)
+  }
+
+  it('reads the good answer', () => {
+    expect(readAnswer(decodeJson(answer))).toEqual([
+      { id: 1, lines: [1, 2], tags: ['a'] },
+      { id: 2, lines: [], tags: ['b', 'c'] },
+    ])
+  })
+
+  it.each([
+    ['"rows": [', '"rows": 3, "x": [', 'Answer.rows', 'expected a list, found integer'],
+    ['{"id": 2,', '7, {"id": 2,', 'Answer.rows[1]', 'expected an object, found integer'],
+    ['"id": 2', '"id": 2.5', 'Answer.rows[1].id', 'expected an integer, found real number'],
+    ['{"n": 2}', '{"m": 2}', 'Answer.rows[0].lines[1].n', 'required key is missing'],
+    ['{"n": 2}', 'null', 'Answer.rows[0].lines[1]', 'expected an object, found null'],
+    ['"lines": []', '"lines": null', 'Answer.rows[1].lines', 'required key is null'],
+    ['"sub": {"tags": ["a"]}', '"sub": []', 'Answer.rows[0].sub', 'expected an object, found list'],
+    ['"c"', 'true', 'Answer.rows[1].sub.tags[1]', 'expected a text, found boolean'],
+  ])('names the place of %s → %s', (from, to, path, problem) => {
+    const error = failure(() => readAnswer(spoilt(from, to)))
+    expect(error.path).toBe(path)
+    expect(error.problem).toBe(problem)
+    expect(error.message).toBe(`${path}: ${problem}`)
+  })
+
+  it('continues a path given as a place, and gives it as text', () => {
+    const at = new ReadPlace(new ReadPlace('List', 3), 'member')
+    const r = ObjectReader.of(decodeJson('{"v":"x"}'), at)
+    expect(r.path).toBe('List[3].member')
+    expect(r.pathOf('v')).toBe('List[3].member.v')
+    expect(failure(() => r.int('v')).path).toBe('List[3].member.v')
+    expect(failure(() => r.fail('w', 'bad')).message).toBe('List[3].member.w: bad')
+  })
+})
+
+describe('quick readers', () => {
+  const find = (code: string) => (code === 'A' ? 'found' : undefined)
+  const general: Record<string, Read<unknown>> = {
+    int: readInt,
+    num: readNum,
+    text: readText,
+    bool: readBool,
+    instant: readInstant,
+    day: readDay,
+    code: (value, path) => readCode(value, path, find, 'Test'),
+  }
+  const quick = (r: ObjectReader, kind: string, optional: boolean): unknown => {
+    switch (kind) {
+      case 'int':
+        return optional ? r.optInt('k') : r.int('k')
+      case 'num':
+        return optional ? r.optNum('k') : r.num('k')
+      case 'text':
+        return optional ? r.optText('k') : r.text('k')
+      case 'bool':
+        return optional ? r.optBool('k') : r.bool('k')
+      case 'instant':
+        return optional ? r.optInstant('k') : r.instant('k')
+      case 'day':
+        return optional ? r.optDay('k') : r.day('k')
+      default:
+        return optional ? r.optCode('k', find, 'Test') : r.code('k', find, 'Test')
+    }
+  }
+  const values = [
+    '1',
+    '-1',
+    '1.0',
+    '1e400',
+    '9007199254740993',
+    '8640000000000000',
+    '-8640000000000001',
+    '20240105',
+    '20240230',
+    '"A"',
+    '"B"',
+    '"1"',
+    'true',
+    '[]',
+    '{}',
+  ]
+  const cases = Object.keys(general).flatMap((kind) => values.map((value) => [kind, value]))
+
+  // Each reader takes the common case inline: what it reads or refuses, and how it names the
+  // refusal, must be the general reader's.
+  it.each(cases)('%s of %s reads as the general reader does', (kind, text) => {
+    const read = general[kind]
+    if (read === undefined) throw new Error(kind)
+    const value = decodeJson(text)
+    const outcome = (run: () => unknown) => {
+      try {
+        return { value: run() }
+      } catch (error) {
+        if (!(error instanceof ReadError)) throw error
+        return { path: error.path, problem: error.problem }
+      }
+    }
+    const expected = outcome(() => read(value, 'thing.k'))
+    const r = record(`{"k":${text}}`)
+    expect(outcome(() => quick(r, kind, false))).toEqual(expected)
+    expect(outcome(() => quick(r, kind, true))).toEqual(expected)
+    if (kind === 'instant') expect(outcome(() => r.checkInstant('k')).path).toBe(expected.path)
+  })
+
+  it.each(Object.keys(general))('%s fails a missing key and skips it when optional', (kind) => {
+    expect(failure(() => quick(record('{}'), kind, false)).path).toBe('thing.k')
+    expect(quick(record('{"k":null}'), kind, true)).toBeUndefined()
+  })
+})
+
 describe('day readers', () => {
   it('reads a yyyyMMdd day', () => {
     const date = record('{"date":20240105}').day('date')
@@ -103,4 +244,12 @@ describe('day readers', () => {
       expect(failure(() => record(`{"date":${digit}}`).day('date')).path).toBe('thing.date')
     },
   )
+
+  it('reads a day named again as the same day, and still refuses a bad one after it', () => {
+    const first = record('{"date":20240229}').day('date')
+    expect(record('{"date":20240229}').day('date')).toBe(first)
+    expect(first.digit).toBe(20240229)
+    expect(failure(() => record('{"date":20230229}').day('date')).path).toBe('thing.date')
+    expect(failure(() => record('{"date":20230229}').optDay('date')).path).toBe('thing.date')
+  })
 })

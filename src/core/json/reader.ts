@@ -1,14 +1,29 @@
 import { FormatError, LocalDate } from '../calendar'
 import { isJsonList, isJsonObject, jsonTypeOf, type JsonObject, type JsonValue } from './json-value'
 import { Num } from './num'
-import { ReadError } from './read-error'
+import { pathText, ReadError, ReadPlace, type ReadPath } from './read-error'
 
-/** Reads one JSON value found at `path`; fails with a `ReadError` naming that path. */
-export type Read<T> = (value: JsonValue, path: string) => T
+/**
+ * Reads one JSON value found at `path`; fails with a `ReadError` naming that path. Paths are
+ * `ReadPlace` chains on the way down an answer: text is made of them only for an error.
+ */
+export type Read<T> = (value: JsonValue, path: ReadPath) => T
 
-function expected(what: string, value: JsonValue | undefined, path: string): never {
+function expected(what: string, value: JsonValue | undefined, path: ReadPath): never {
   throw new ReadError(path, `expected ${what}, found ${jsonTypeOf(value)}`)
 }
+
+// The checks the readers' quick paths make; anything they refuse goes the long way for its error.
+function isInt(value: JsonValue | undefined): value is Num {
+  return value instanceof Num && !value.real && Number.isSafeInteger(value.value)
+}
+
+function isFiniteNum(value: JsonValue | undefined): value is Num {
+  return value instanceof Num && Number.isFinite(value.value)
+}
+
+// Beyond this, `new Date` gives an invalid time.
+const MAX_INSTANT = 8.64e15
 
 /** An integer sent as an integer (a real such as 3.0 is refused) that a JS number holds exactly. */
 export const readInt: Read<number> = (value, path) => {
@@ -34,21 +49,26 @@ export const readBool: Read<boolean> = (value, path) =>
 export const readObject: Read<ObjectReader> = (value, path) =>
   isJsonObject(value) ? new ObjectReader(value, path) : expected('an object', value, path)
 
-export function readList<T>(value: JsonValue, path: string, item: Read<T>): T[] {
+export function readList<T>(value: JsonValue, path: ReadPath, item: Read<T>): T[] {
   if (!isJsonList(value)) return expected('a list', value, path)
-  return value.map((element, index) => item(element, `${path}[${index}]`))
+  const list = new Array<T>(value.length)
+  for (let index = 0; index < value.length; index++) {
+    list[index] = item(value[index] ?? null, new ReadPlace(path, index))
+  }
+  return list
 }
 
 /** Milliseconds since the epoch. */
 export const readInstant: Read<Date> = (value, path) => {
   const millis = readInt(value, path)
-  const instant = new Date(millis)
-  if (Number.isNaN(instant.getTime())) throw new ReadError(path, `${millis} is not a valid time`)
-  return instant
+  if (!(Math.abs(millis) <= MAX_INSTANT)) {
+    throw new ReadError(path, `${millis} is not a valid time`)
+  }
+  return new Date(millis)
 }
 
 /** Runs a parser of a value's text or number, turning its refusal into a `ReadError`. */
-function parsedAt<T>(path: string, what: string, parse: () => T): T {
+function parsedAt<T>(path: ReadPath, what: string, parse: () => T): T {
   try {
     return parse()
   } catch (error) {
@@ -59,10 +79,20 @@ function parsedAt<T>(path: string, what: string, parse: () => T): T {
   }
 }
 
+// Days are immutable and an answer names few of them many times over (every record of a
+// workbench day), so each is made once; the bound keeps a long session from hoarding them.
+const knownDays = new Map<number, LocalDate>()
+const KNOWN_DAYS_BOUND = 4096
+
 /** The integer yyyyMMdd of a real calendar day. */
 export const readDay: Read<LocalDate> = (value, path) => {
   const digit = readInt(value, path)
-  return parsedAt(path, 'a yyyyMMdd day', () => LocalDate.formDigit(digit))
+  const known = knownDays.get(digit)
+  if (known !== undefined) return known
+  const day = parsedAt(path, 'a yyyyMMdd day', () => LocalDate.formDigit(digit))
+  if (knownDays.size >= KNOWN_DAYS_BOUND) knownDays.clear()
+  knownDays.set(digit, day)
+  return day
 }
 
 /** A text read by a parser that refuses with a `FormatError` (times of day and spans). */
@@ -76,7 +106,7 @@ export function readTextAs<T>(parse: (text: string) => T, what: string): Read<T>
 /** A code of a closed set; `find` answers `undefined` for a code no value carries. */
 export function readCode<T>(
   value: JsonValue,
-  path: string,
+  path: ReadPath,
   find: (code: string) => T | undefined,
   what: string,
 ): T {
@@ -90,23 +120,38 @@ export function readCode<T>(
  * One JSON object being read into a record. Required readers fail on a key that is missing,
  * null or of another JSON type; `opt…` readers answer `undefined` for a missing or null key and
  * still fail on another type. Keys nobody asks for are ignored.
+ *
+ * Each typed reader checks the common case inline; a value it does not take goes through
+ * `required` or `optional` with the general reader, which names the path and the problem. The
+ * inline checks may look the key up directly: an inherited property (a function, or the
+ * prototype for `__proto__`) never passes them, and the general reader then ignores it.
  */
 export class ObjectReader {
   readonly json: JsonObject
-  readonly path: string
+  /** Where the object lies, kept as a chain; `path` is its text. */
+  readonly at: ReadPath
 
-  constructor(json: JsonObject, path: string) {
+  constructor(json: JsonObject, path: ReadPath) {
     this.json = json
-    this.path = path
+    this.at = path
   }
 
   /** Reads `value` as an object, naming it `path` (the record's name) in errors. */
-  static of(value: JsonValue, path: string): ObjectReader {
-    return readObject(value, path)
+  static of(value: JsonValue, path: ReadPath): ObjectReader {
+    return isJsonObject(value) ? new ObjectReader(value, path) : readObject(value, path)
+  }
+
+  get path(): string {
+    return pathText(this.at)
   }
 
   pathOf(key: string): string {
     return `${this.path}.${key}`
+  }
+
+  /** The place of `key`, for a reader of its value. */
+  placeOf(key: string): ReadPlace {
+    return new ReadPlace(this.at, key)
   }
 
   /** The value under `key` when the object itself holds it (never an inherited property). */
@@ -121,52 +166,60 @@ export class ObjectReader {
   }
 
   fail(key: string, problem: string): never {
-    throw new ReadError(this.pathOf(key), problem)
+    throw new ReadError(this.placeOf(key), problem)
   }
 
   required<T>(key: string, read: Read<T>): T {
     const value = this.value(key)
     if (value === undefined || value === null) {
-      throw new ReadError(this.pathOf(key), `required key is ${jsonTypeOf(value)}`)
+      throw new ReadError(this.placeOf(key), `required key is ${jsonTypeOf(value)}`)
     }
-    return read(value, this.pathOf(key))
+    return read(value, this.placeOf(key))
   }
 
   optional<T>(key: string, read: Read<T>): T | undefined {
     const value = this.value(key)
-    return value === undefined || value === null ? undefined : read(value, this.pathOf(key))
+    return value === undefined || value === null ? undefined : read(value, this.placeOf(key))
   }
 
   int(key: string): number {
-    return this.required(key, readInt)
+    const value = this.json[key]
+    return isInt(value) ? value.value : this.required(key, readInt)
   }
 
   optInt(key: string): number | undefined {
-    return this.optional(key, readInt)
+    const value = this.json[key]
+    return isInt(value) ? value.value : this.optional(key, readInt)
   }
 
   num(key: string): Num {
-    return this.required(key, readNum)
+    const value = this.json[key]
+    return isFiniteNum(value) ? value : this.required(key, readNum)
   }
 
   optNum(key: string): Num | undefined {
-    return this.optional(key, readNum)
+    const value = this.json[key]
+    return isFiniteNum(value) ? value : this.optional(key, readNum)
   }
 
   text(key: string): string {
-    return this.required(key, readText)
+    const value = this.json[key]
+    return typeof value === 'string' ? value : this.required(key, readText)
   }
 
   optText(key: string): string | undefined {
-    return this.optional(key, readText)
+    const value = this.json[key]
+    return typeof value === 'string' ? value : this.optional(key, readText)
   }
 
   bool(key: string): boolean {
-    return this.required(key, readBool)
+    const value = this.json[key]
+    return typeof value === 'boolean' ? value : this.required(key, readBool)
   }
 
   optBool(key: string): boolean | undefined {
-    return this.optional(key, readBool)
+    const value = this.json[key]
+    return typeof value === 'boolean' ? value : this.optional(key, readBool)
   }
 
   object(key: string): ObjectReader {
@@ -178,34 +231,61 @@ export class ObjectReader {
   }
 
   list<T>(key: string, item: Read<T>): T[] {
-    return this.required(key, (value, path) => readList(value, path, item))
+    const value = this.value(key)
+    if (value === undefined || value === null) {
+      throw new ReadError(this.placeOf(key), `required key is ${jsonTypeOf(value)}`)
+    }
+    return readList(value, this.placeOf(key), item)
   }
 
   optList<T>(key: string, item: Read<T>): T[] | undefined {
-    return this.optional(key, (value, path) => readList(value, path, item))
+    const value = this.value(key)
+    return value === undefined || value === null
+      ? undefined
+      : readList(value, this.placeOf(key), item)
   }
 
   instant(key: string): Date {
-    return this.required(key, readInstant)
+    const value = this.json[key]
+    return isInt(value) && Math.abs(value.value) <= MAX_INSTANT
+      ? new Date(value.value)
+      : this.required(key, readInstant)
   }
 
   optInstant(key: string): Date | undefined {
-    return this.optional(key, readInstant)
+    const value = this.json[key]
+    return isInt(value) && Math.abs(value.value) <= MAX_INSTANT
+      ? new Date(value.value)
+      : this.optional(key, readInstant)
+  }
+
+  /** Checks that `key` holds a valid time, as `instant` does, without making a `Date` of it. */
+  checkInstant(key: string): void {
+    const value = this.json[key]
+    if (!isInt(value) || !(Math.abs(value.value) <= MAX_INSTANT)) this.required(key, readInstant)
   }
 
   day(key: string): LocalDate {
-    return this.required(key, readDay)
+    const value = this.json[key]
+    const known = isInt(value) ? knownDays.get(value.value) : undefined
+    return known ?? this.required(key, readDay)
   }
 
   optDay(key: string): LocalDate | undefined {
-    return this.optional(key, readDay)
+    const value = this.json[key]
+    const known = isInt(value) ? knownDays.get(value.value) : undefined
+    return known ?? this.optional(key, readDay)
   }
 
   code<T>(key: string, find: (code: string) => T | undefined, what: string): T {
-    return this.required(key, (value, path) => readCode(value, path, find, what))
+    const value = this.json[key]
+    const found = typeof value === 'string' ? find(value) : undefined
+    return found ?? this.required(key, (value, path) => readCode(value, path, find, what))
   }
 
   optCode<T>(key: string, find: (code: string) => T | undefined, what: string): T | undefined {
-    return this.optional(key, (value, path) => readCode(value, path, find, what))
+    const value = this.json[key]
+    const found = typeof value === 'string' ? find(value) : undefined
+    return found ?? this.optional(key, (value, path) => readCode(value, path, find, what))
   }
 }
