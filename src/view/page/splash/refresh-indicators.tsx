@@ -1,6 +1,5 @@
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh'
 import zhCN from 'antd-mobile/es/locales/zh-CN'
-import { format } from 'date-fns'
 import { useState, type ReactNode } from 'react'
 import { clock } from '../../../core/clock'
 import './refresh-indicators.css'
@@ -39,9 +38,15 @@ export const pullUpTexts: IndicatorTexts = {
   message: '最后更新于 %T',
 }
 
-/** The message line with the time of the last update. */
+const twoDigits = (value: number) => String(value).padStart(2, '0')
+
+/**
+ * The message line with the time of the last update, as HH:mm; written out rather than through
+ * the date library's formatter, which costs more than the rest of a list row's refresh control.
+ */
 export function messageLine(texts: IndicatorTexts, lastUpdate: Date): string {
-  return texts.message.replace('%T', format(lastUpdate, 'HH:mm'))
+  const time = `${twoDigits(lastUpdate.getHours())}:${twoDigits(lastUpdate.getMinutes())}`
+  return texts.message.replace('%T', time)
 }
 
 /**

@@ -1,4 +1,6 @@
-import { Checkbox, Input, List, NavBar, Popover, PullToRefresh } from 'antd-mobile'
+import { Checkbox, Input, NavBar, Popover, PullToRefresh } from 'antd-mobile'
+// The theme's list-row look; the rows are drawn in its markup without its component.
+import 'antd-mobile/es/components/list/list.css'
 import { useEffect, useState, type ReactNode } from 'react'
 import emptyImage from '../../../../assets/img/mix/empty.svg'
 import type { BasicGroup, BasicItem } from '../../../../core/entity/base-basic'
@@ -114,6 +116,43 @@ function baseTrailing<I extends BasicItem<G>, G extends BasicGroup<I>>(
   )
 }
 
+/**
+ * A tappable row in the theme's list-item markup (prefix, name over description, extra): the
+ * same look as its component, without its configuration lookup for each of hundreds of rows.
+ */
+function Tile({
+  group,
+  prefix,
+  description,
+  extra,
+  onClick,
+  children,
+}: {
+  group: boolean
+  prefix: ReactNode
+  description: ReactNode
+  extra: ReactNode
+  onClick: () => void
+  children: ReactNode
+}) {
+  const shown = (node: ReactNode) => node !== undefined && node !== null && node !== false
+  return (
+    <a
+      className={`adm-list-item adm-plain-anchor basic-list-tile${group ? ' basic-list-tile--group' : ''}`}
+      onClick={onClick}
+    >
+      <div className="adm-list-item-content">
+        {shown(prefix) && <div className="adm-list-item-content-prefix">{prefix}</div>}
+        <div className="adm-list-item-content-main">
+          {children}
+          {shown(description) && <div className="adm-list-item-description">{description}</div>}
+        </div>
+        {shown(extra) && <div className="adm-list-item-content-extra">{extra}</div>}
+      </div>
+    </a>
+  )
+}
+
 function Row<I extends BasicItem<G>, G extends BasicGroup<I>, L extends Logic<I, G>>({
   logic,
   parts,
@@ -126,18 +165,17 @@ function Row<I extends BasicItem<G>, G extends BasicGroup<I>, L extends Logic<I,
     ? parts.trailing(logic, entry, () => baseTrailing(logic, entry))
     : baseTrailing(logic, entry)
   const tile = (
-    <List.Item
-      className={group ? 'basic-list-tile basic-list-tile--group' : 'basic-list-tile'}
-      prefix={icon === undefined || icon === null ? undefined : icon}
+    <Tile
+      group={group}
+      prefix={icon}
       description={subtitle}
       extra={trailing}
-      arrowIcon={false}
       onClick={() => logic.onTapTile(entry)}
     >
       <span className={entry.enable ? 'basic-list-name' : 'basic-list-name basic-list-name--off'}>
         {entry.name}
       </span>
-    </List.Item>
+    </Tile>
   )
   const rules = rowActions({
     manager: logic.manager,
@@ -249,6 +287,7 @@ function WindowedRows<I extends BasicItem<G>, G extends BasicGroup<I>, L extends
     },
     gap: 2,
     paddingEnd: 8,
+    exact: true,
   })
   return (
     <div className="basic-list-rows" style={{ height: rows.getTotalSize() }}>

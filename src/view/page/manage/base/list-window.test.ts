@@ -1,5 +1,6 @@
+import { renderHook } from '@testing-library/react'
 import { describe, expect, it } from 'vitest'
-import { keptRange } from './list-window'
+import { keptRange, useStableKeys } from './list-window'
 
 describe('keptRange', () => {
   // Rows 10–14 on screen with 2 more either side: 8–16.
@@ -12,5 +13,22 @@ describe('keptRange', () => {
     ['a row no longer in the list', 100, [8, 9, 10, 11, 12, 13, 14, 15, 16]],
   ])('%s', (_case, keep, indexes) => {
     expect(keptRange(range, keep)).toEqual(indexes)
+  })
+})
+
+describe('useStableKeys', () => {
+  it('keeps its function while the keys stay, and follows a list sorted in place', () => {
+    const list = [3, 1, 2]
+    const { result, rerender } = renderHook(() => useStableKeys(list.length, (i) => list[i] ?? i))
+    const first = result.current
+    rerender()
+    expect(result.current).toBe(first)
+    list.sort((a, b) => a - b)
+    rerender()
+    expect(result.current).not.toBe(first)
+    expect([0, 1, 2].map(result.current)).toEqual([1, 2, 3])
+    list.push(4)
+    rerender()
+    expect([0, 1, 2, 3].map(result.current)).toEqual([1, 2, 3, 4])
   })
 })

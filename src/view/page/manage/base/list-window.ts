@@ -1,5 +1,11 @@
-import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual'
-import { useState } from 'react'
+import {
+  defaultRangeExtractor,
+  measureElement,
+  useVirtualizer,
+  type Range,
+  type Virtualizer,
+} from '@tanstack/react-virtual'
+import { useRef, useState } from 'react'
 
 export interface ListWindowOptions {
   readonly count: number
@@ -15,6 +21,12 @@ export interface ListWindowOptions {
   readonly paddingEnd?: number
   /** A row that stays mounted wherever the list is scrolled (the one being dragged). */
   readonly keep?: number
+  /**
+   * The estimates are the rows' heights: a mounted row is not measured in the commit, which would
+   * lay the page out there and again before the paint; a row that is not as estimated (a name on
+   * two lines) is corrected by the resize observer in the same frame.
+   */
+  readonly exact?: boolean
 }
 
 /** Rows above and below the screen kept mounted, so that a quick fling shows no blank. */
@@ -33,6 +45,47 @@ export function keptRange(range: Range, keep: number | undefined): number[] {
 }
 
 /**
+ * The same function while the keys stay the same, so that the window keeps its row positions
+ * across renders: a fresh one makes it place every row again. The list may be sorted in place,
+ * so the keys themselves are compared, not the list.
+ */
+export function useStableKeys(
+  count: number,
+  keyOf: (index: number) => string | number,
+): (index: number) => string | number {
+  const last = useRef<{ keys: (string | number)[]; keyAt: (index: number) => string | number }>(
+    undefined,
+  )
+  const keys: (string | number)[] = []
+  for (let index = 0; index < count; index++) keys.push(keyOf(index))
+  const previous = last.current
+  if (
+    previous !== undefined &&
+    previous.keys.length === keys.length &&
+    previous.keys.every((key, index) => key === keys[index])
+  ) {
+    return previous.keyAt
+  }
+  const keyAt = (index: number) => keys[index] ?? index
+  last.current = { keys, keyAt }
+  return keyAt
+}
+
+/** A row's size from the resize observer, else what is known of it, without laying it out. */
+function observedSize(
+  element: HTMLElement,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLElement, HTMLElement>,
+): number {
+  if (entry !== undefined) return measureElement(element, entry, instance)
+  const index = instance.indexFromElement(element)
+  return (
+    instance.itemSizeCache.get(instance.options.getItemKey(index)) ??
+    instance.options.estimateSize(index)
+  )
+}
+
+/**
  * The rows of a long list that are on screen, over the page's scrolled box. Each mounted row is
  * measured, so a taller row (a subtitle, a header) moves the ones below it.
  */
@@ -44,6 +97,7 @@ export function useListWindow({
   gap = 0,
   paddingEnd = 0,
   keep,
+  exact = false,
 }: ListWindowOptions) {
   // The box's size as the list mounts, so that its first commit holds every row on screen rather
   // than a few, then the rest once the box is observed: each of those commits lays the page out.
@@ -52,6 +106,7 @@ export function useListWindow({
       ? { width: 0, height: 0 }
       : { width: scroller.clientWidth, height: scroller.clientHeight },
   )
+  const getItemKey = useStableKeys(count, keyOf)
   return useVirtualizer<HTMLElement, HTMLElement>({
     count,
     initialRect,
@@ -60,8 +115,8 @@ export function useListWindow({
     overscan: OVERSCAN,
     gap,
     paddingEnd,
-    // Fresh each render: the same count may hold other rows after a sort or a search.
-    getItemKey: (index) => keyOf(index),
+    getItemKey,
+    ...(exact ? { measureElement: observedSize } : {}),
     rangeExtractor: (range) => keptRange(range, keep),
   })
 }
