@@ -3,6 +3,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { callApi, newAccount, openAt, type Account } from './fixtures'
 import { addPrice, addRecord } from './record-seed'
+import { line, touchPath } from '../touch'
 
 function todayShanghai(): { ymd: number; year: number; month: number } {
   const [year = 0, month = 0, day = 0] = new Intl.DateTimeFormat('en-CA', {
@@ -86,6 +87,19 @@ test('a month of work by tab, drilled into one member and exported', async ({ pa
   await expect(members.getByText(/^4(\.0+)?元$/)).toBeVisible()
   await expect(members.locator('.stat-total-money')).toHaveText('15.5')
   await page.screenshot({ path: 'e2e/.out/statistics-members.png' })
+
+  // A finger swipes over a row to the next tab and back: the tab bar follows, the row stays shut.
+  const box = await members.getByText('张三').boundingBox()
+  if (box === null) throw new Error('the row is not on screen')
+  const row = { x: box.x + box.width / 2 + 100, y: box.y + box.height / 2 }
+  const swipe = (dx: number) =>
+    touchPath(page, line(row, { x: row.x + dx, y: row.y }, 10), { pause: 20 })
+  await swipe(-200)
+  await expect(tab(page, '日期')).toHaveAttribute('aria-selected', 'true')
+  await expect(slide(page, 'Day').locator('.stat-total-money')).toHaveText('15.5')
+  await swipe(200)
+  await expect(tab(page, '成员')).toHaveAttribute('aria-selected', 'true')
+  await expect(page.locator('.stat-page')).toHaveCount(1)
 
   await tab(page, '单价').click()
   const prices = slide(page, 'Price')

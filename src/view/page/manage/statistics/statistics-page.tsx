@@ -1,7 +1,8 @@
-import { InfiniteScroll, Input, List, NavBar, Swiper, type SwiperRef } from 'antd-mobile'
+import { InfiniteScroll, Input, List, NavBar } from 'antd-mobile'
 import {
   Fragment,
   memo,
+  useCallback,
   useEffect,
   useRef,
   useState,
@@ -49,6 +50,7 @@ import { StatisticsLogic } from './statistics-logic'
 import { defaultExportName, priceText } from './statistics-rules'
 import { pullUpProps } from '../../splash/refresh-indicators'
 import { WindowedRows } from '../quantity/windowed-rows'
+import { TabPager, type TabPagerControl } from './tab-pager'
 import './statistics.css'
 
 /** The period label of the page's kind of period; a period of another kind shows as text. */
@@ -110,7 +112,11 @@ function onExport(logic: StatisticsLogic): void {
 function TabBar({ logic }: { logic: StatisticsLogic }) {
   const current = useRef<HTMLButtonElement>(null)
   useEffect(() => {
-    current.current?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' })
+    // In the next frame, whose layout this reuses: now it would force one of its own in the tap.
+    const frame = requestAnimationFrame(() =>
+      current.current?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' }),
+    )
+    return () => cancelAnimationFrame(frame)
   }, [logic.index])
   return (
     <div className="stat-tabs" role="tablist">
@@ -384,27 +390,19 @@ const Pager = memo(function Pager({
   logic: StatisticsLogic
   pages: readonly StatisticsTypePage[]
 }) {
-  const swiper = useRef<SwiperRef>(null)
-  useEffect(() => {
-    logic.pageController = { swipeTo: (index) => swiper.current?.swipeTo(index) }
-    return () => {
-      logic.pageController = undefined
-    }
-  }, [logic])
+  const control = useCallback(
+    (pager: TabPagerControl | undefined) => {
+      logic.pageController = pager
+    },
+    [logic],
+  )
+  const onIndexChange = useCallback((index: number) => logic.onSlideView(index), [logic])
   return (
-    <Swiper
-      ref={swiper}
-      className="stat-swiper"
-      defaultIndex={logic.index}
-      indicator={false}
-      onIndexChange={(index) => logic.onSlideView(index)}
-    >
+    <TabPager defaultIndex={logic.index} onIndexChange={onIndexChange} control={control}>
       {pages.map((page) => (
-        <Swiper.Item key={page.type.code}>
-          <Slide logic={logic} page={page} />
-        </Swiper.Item>
+        <Slide key={page.type.code} logic={logic} page={page} />
       ))}
-    </Swiper>
+    </TabPager>
   )
 })
 
