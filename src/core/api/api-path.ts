@@ -30,9 +30,22 @@ export interface ApiContext {
   online: boolean
 }
 
+/** An answer with its text; `unchanged` when the text is the one the caller already read. */
+export type TextAnswer =
+  | { readonly text: string; readonly unchanged: false; readonly answer: Answer }
+  | { readonly text: string; readonly unchanged: true }
+
 /** The outcome of sending, before `_handleResponse` judges it. */
 export type Outcome =
-  | { readonly kind: 'answer'; readonly response: TransportResponse; readonly body: Answer }
+  | {
+      readonly kind: 'answer'
+      readonly response: TransportResponse
+      readonly body: Answer
+      /** The body as text; absent where no text was taken (tests' outcomes). */
+      readonly text?: string
+      /** A success whose text is the caller's: left undecoded, `body` is undefined. */
+      readonly unchanged?: boolean
+    }
   | { readonly kind: 'none'; readonly statusText: string }
   /** A success whose body could not be decoded. */
   | { readonly kind: 'unreadable'; readonly response: TransportResponse; readonly error: ReadError }
@@ -58,6 +71,15 @@ export class ApiPath {
 
   /** Sends one request and reports its failure; the header values are taken now. */
   protected async perform(options: RawRequest): Promise<Answer> {
+    const outcome = await this.exchange(options, undefined)
+    return outcome.unchanged ? undefined : outcome.answer
+  }
+
+  /**
+   * `perform`, giving the answer's text too; a success whose text is `lastText` is not decoded
+   * again, so a cache holding what it read from that text can keep it.
+   */
+  protected exchange(options: RawRequest, lastText: string | undefined): Promise<TextAnswer> {
     const { body, query, loading = true } = options
     const headers = this.headers()
     let url = this.api.baseUrl + this.path
@@ -74,8 +96,13 @@ export class ApiPath {
       bytes = body === undefined ? new Uint8Array() : new TextEncoder().encode(encodeJson(body))
     }
     headers.push(['content-length', String(bytes.length)])
-    const send = async (): Promise<Answer> =>
-      this._handleResponse(await this.send(url, headers, bytes))
+    const send = async (): Promise<TextAnswer> => {
+      const outcome = await this.send(url, headers, bytes, lastText)
+      const answer = this._handleResponse(outcome)
+      const text = outcome.kind === 'answer' ? (outcome.text ?? '') : ''
+      if (outcome.kind === 'answer' && outcome.unchanged === true) return { text, unchanged: true }
+      return { text, unchanged: false, answer }
+    }
     return loading ? this.api.host.loading(send, this.loadingText) : send()
   }
 
@@ -95,6 +122,7 @@ export class ApiPath {
     url: string,
     headers: ReadonlyArray<readonly [string, string]>,
     body: Uint8Array,
+    lastText: string | undefined,
   ): Promise<Outcome> {
     let response: TransportResponse
     try {
@@ -108,8 +136,12 @@ export class ApiPath {
       if (error instanceof TransportError) return { kind: 'none', statusText: error.message }
       throw error
     }
+    const text = new TextDecoder().decode(response.body)
+    if (lastText !== undefined && text === lastText && isSuccess(response.status)) {
+      return { kind: 'answer', response, body: undefined, text, unchanged: true }
+    }
     try {
-      return { kind: 'answer', response, body: decodeBody(response) }
+      return { kind: 'answer', response, body: decodeBody(response, text), text }
     } catch (error) {
       if (error instanceof ReadError) return { kind: 'unreadable', response, error }
       throw error
@@ -153,12 +185,15 @@ function messageOf(body: Answer): string | undefined {
   return typeof msg === 'string' ? msg : undefined
 }
 
-function decodeBody(response: TransportResponse): Answer {
-  const text = new TextDecoder().decode(response.body)
+function isSuccess(status: number): boolean {
+  return status >= 200 && status <= 299
+}
+
+function decodeBody(response: TransportResponse, text: string): Answer {
   if (text === '') return undefined
   if (!(response.header('content-type') ?? '').includes('application/json')) return text
   // A broken failure body must not hide the failure itself; a broken success body is a read failure.
-  if (response.status >= 200 && response.status <= 299) return decodeJson(text)
+  if (isSuccess(response.status)) return decodeJson(text)
   try {
     return decodeJson(text)
   } catch {
@@ -178,6 +213,11 @@ export class QueryPath<P extends QueryMap = NoParams> extends ApiPath {
   ): Promise<Answer> {
     // The caller's own map is cleaned, as callers expect.
     return this.perform({ query: options?.query, loading: options?.loading })
+  }
+
+  /** `request` with the answer's text; one whose text is `lastText` comes back `unchanged`. */
+  requestText(options: Options<'query', P>, lastText: string | undefined): Promise<TextAnswer> {
+    return this.exchange({ query: options.query, loading: options.loading }, lastText)
   }
 }
 

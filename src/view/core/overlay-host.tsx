@@ -24,6 +24,6 @@ function Overlay({ item }: { item: OverlayItem }) {
 
 /** The success and loading boxes, stacked in the order they were opened. */
 export function OverlayHost() {
-  const items = useSyncExternalStore(overlayStack.subscribe, overlayStack.getState)
+  const items = useSyncExternalStore(overlayStack.subscribe, overlayStack.getShown)
   return items.map((item) => <Overlay key={item.id} item={item} />)
 }

@@ -84,4 +84,34 @@ describe('overlays', () => {
     await act(() => expect(first).resolves.toBe(42))
     expect(overlayStack.getState()).toEqual([])
   })
+
+  it('keep one loading box through a chain of requests, gone when the chain ends', async () => {
+    render(<OverlayHost />)
+    const drawn: Node[] = []
+    const taken: Node[] = []
+    const observer = new MutationObserver((records) => {
+      for (const record of records) {
+        drawn.push(...record.addedNodes)
+        taken.push(...record.removedNodes)
+      }
+    })
+    observer.observe(document.body, { childList: true, subtree: true })
+    const step = async (n: number) => {
+      const value = await ToastExtension.loading(async () => n)
+      expect(overlayStack.getState()).toEqual([])
+      return value
+    }
+    // A list, then what it is read against, as a page loads them; then a different box.
+    await act(async () => {
+      await step(1)
+      await step(2)
+      await step(3)
+    })
+    await act(() => ToastExtension.loading(async () => 0, '提交中'))
+    await act(() => Promise.resolve())
+    observer.disconnect()
+    expect(drawn.map((node) => node.textContent)).toEqual(['加载中', '提交中'])
+    expect(taken.map((node) => node.textContent)).toEqual(['加载中', '提交中'])
+    expect(screen.queryByRole('alert')).toBeNull()
+  })
 })

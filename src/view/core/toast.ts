@@ -82,23 +82,74 @@ export class ToastQueue extends Store<ToastState> {
   }
 }
 
-/** The success and loading boxes; several can be up at once and each goes on its own. */
-export class OverlayStack extends Store<readonly OverlayItem[]> {
-  private nextId = 0
+// Microtask turns a loading box that went stays on screen, waiting for the next request of a
+// chain (a list, then the catalogues it is read against) to take it over. All within the same
+// task, so no frame and no touch falls between; far more than such a chain takes.
+const HANDOVER_TURNS = 200
 
-  constructor() {
-    super([])
+/**
+ * The success and loading boxes; several can be up at once and each goes on its own.
+ * `getState` is what is open; the host draws `getShown`, which keeps a loading box that went
+ * until the end of the microtask chain, so a box put up again with the same text straight away
+ * is the same box on screen rather than one taken down and drawn anew.
+ */
+export class OverlayStack {
+  private nextId = 0
+  private state: readonly OverlayItem[] = []
+  private shown: readonly OverlayItem[] = []
+  private handover = false
+  private listeners = new Set<() => void>()
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener)
+    return () => this.listeners.delete(listener)
   }
+
+  readonly getState = (): readonly OverlayItem[] => this.state
+
+  readonly getShown = (): readonly OverlayItem[] => this.shown
 
   add(kind: OverlayItem['kind'], text: string): number {
     this.nextId += 1
     const id = this.nextId
-    this.set([...this.state, { id, kind, text }])
+    this.state = [...this.state, { id, kind, text }]
+    this.publish()
     return id
   }
 
   remove(id: number): void {
-    this.set(this.state.filter((item) => item.id !== id))
+    const item = this.state.find((open) => open.id === id)
+    this.state = this.state.filter((open) => open.id !== id)
+    if (item?.kind !== 'loading') {
+      this.publish()
+    } else if (!this.handover) {
+      this.handover = true
+      let turns = HANDOVER_TURNS
+      const wait = (): void => {
+        turns -= 1
+        if (turns > 0) {
+          queueMicrotask(wait)
+        } else {
+          this.handover = false
+          this.publish()
+        }
+      }
+      queueMicrotask(wait)
+    }
+  }
+
+  /** What is open, each loading box drawn as the shown one of the same text it took over. */
+  private publish(): void {
+    const free = this.shown.filter((item) => item.kind === 'loading')
+    const next = this.state.map((item) => {
+      if (item.kind !== 'loading') return item
+      const same = free.findIndex((old) => old.id === item.id)
+      const at = same >= 0 ? same : free.findIndex((old) => old.text === item.text)
+      return at < 0 ? item : (free.splice(at, 1)[0] ?? item)
+    })
+    if (next.length === this.shown.length && next.every((item, i) => item === this.shown[i])) return
+    this.shown = next
+    for (const listener of [...this.listeners]) listener()
   }
 }
 

@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { ApiError } from '../../api/api-error'
+import type { FakeAnswer } from '../../api/fake-transport'
+import type { Price } from '../../entity/price'
 import { ReadError } from '../../json'
 import { groupJson, itemJson, ledgerJson, storeSetup } from './fixtures'
 import { StaleLoadError } from './stale-load-error'
@@ -188,6 +191,88 @@ describe('BasicStore', () => {
     await switching
     expect(store.ledgerStore.ledger?.id).toBe(2)
     expect(prices.loaded).toBe(false)
+  })
+})
+
+describe('BasicStore reloading an answer', () => {
+  const answerOf = (names: readonly string[]): ListAnswer => ({
+    groups: [groupJson(10, 'A')],
+    items: names.map((name, i) => price(i + 1, name, { groupId: i === 0 ? 10 : 0 })),
+    sorts: [{ scene: 'Price', subscene: 'Price', ids: '[2,1]' }],
+  })
+
+  /** What a fresh read would hold, by value. */
+  const contents = (
+    prices: ReturnType<typeof storeSetup>['store']['ledgerStore']['priceStore'],
+  ) => ({
+    ledgerId: prices.ledgerId,
+    loaded: prices.loaded,
+    groups: prices.getGroups().map((g) => [g.id, g.name, g.items.map((i) => i.id)]),
+    items: [...prices.itemMap.values()].map((i) => [i.id, i.name, i.unit, i.url, i.group?.id]),
+    sorts: [...prices.sortIds],
+  })
+
+  async function reloading(answer: (ledgerId: number) => ListAnswer) {
+    const s = await setup({ '/api/price/list': answer })
+    const prices = s.store.ledgerStore.priceStore
+    await prices.load()
+    const before = prices.itemMap.get(1)
+    const expected = contents(prices)
+    return { ...s, prices, before, expected }
+  }
+
+  it('keeps what it read from an unchanged answer, its groups filed afresh', async () => {
+    const { prices, before, expected, transport } = await reloading(() => answerOf(['甲', '乙']))
+    const group = prices.getGroup(10)
+    group?.items.splice(0)
+    await prices.load()
+    expect(prices.itemMap.get(1)).toBe(before)
+    expect(contents(prices)).toEqual(expected)
+    expect(transport.sent.filter((r) => r.url.includes('/api/price/list'))).toHaveLength(2)
+  })
+
+  it.each([
+    ['a name the editor wrote', (p: Price) => (p.name = '改名')],
+    ['a unit the editor wrote', (p: Price) => (p.unit = '箱')],
+    ['an image address the editor filled in', (p: Price) => (p.url = 'blob:x')],
+  ])('reads an unchanged answer again over %s', async (_, write) => {
+    const { prices, before, expected } = await reloading(() => answerOf(['甲', '乙']))
+    if (before) write(before)
+    await prices.load()
+    expect(prices.itemMap.get(1)).not.toBe(before)
+    expect(contents(prices)).toEqual(expected)
+  })
+
+  it('reads a changed answer', async () => {
+    let names = ['甲', '乙']
+    const { prices, before } = await reloading(() => answerOf(names))
+    names = ['甲', '丙']
+    await prices.load()
+    expect(prices.itemMap.get(1)).not.toBe(before)
+    expect([...prices.itemMap.values()].map((p) => p.name)).toEqual(['甲', '丙'])
+  })
+
+  it('reads the same text again for another ledger', async () => {
+    const { store, preferences, prices, before } = await reloading(() => answerOf(['甲']))
+    preferences.ledgerId = 2
+    await store.ledgerStore.load(false)
+    await prices.load()
+    expect(prices.ledgerId).toBe(2)
+    expect(prices.loaded).toBe(true)
+    expect(prices.itemMap.get(1)).not.toBe(before)
+  })
+
+  it('keeps the cache through a failed load, then reads the answer after it', async () => {
+    let answer: () => FakeAnswer = () => ({ json: answerOf(['甲']) })
+    const { store, routes, prices, expected, host } = await reloading(() => answerOf(['甲']))
+    routes['/api/price/list'] = () => answer()
+    answer = () => ({ status: 500, json: { msg: 'x' } })
+    await expect(prices.load()).rejects.toBeInstanceOf(ApiError)
+    expect(host.errors).toEqual(['服务器开小差了'])
+    expect(contents(prices)).toEqual(expected)
+    answer = () => ({ json: answerOf(['甲', '乙']) })
+    await prices.load()
+    expect(store.ledgerStore.priceStore.itemMap.size).toBe(2)
   })
 })
 

@@ -2,7 +2,7 @@ import type { Api } from '../../api/api'
 import type { QueryPath } from '../../api/api-path'
 import type { BasicGroup, BasicItem } from '../../entity/base-basic'
 import { SortIds } from '../../entity/sort-ids'
-import { ObjectReader, type Read } from '../../json'
+import { decodeJson, ObjectReader, type Read } from '../../json'
 import { StaleLoadError } from './stale-load-error'
 import type { ItemCacheOwner } from './store-context'
 
@@ -33,6 +33,9 @@ export class BasicStore<I extends BasicItem<G>, G extends BasicGroup<I>> {
   loaded = false
   /** The custom orders by their key ("subscene"), the ids in the saved order. */
   sortIds: ReadonlyMap<string, readonly number[]> = new Map()
+  /** The text the cache was last read from, with every item's and group's fields as read. */
+  private read:
+    { readonly text: string; readonly fields: readonly (readonly unknown[])[] } | undefined
 
   constructor(
     private readonly owner: ItemCacheOwner,
@@ -67,18 +70,27 @@ export class BasicStore<I extends BasicItem<G>, G extends BasicGroup<I>> {
     const ledger = this.owner.ledger
     if (ledger === undefined) throw new Error(`${this.kind.name} cache loaded without a ledger`)
     const generation = this.owner.generation
-    const answer = await this.kind.endpoint(this.owner.deps.api()).request({
-      query: { ledgerId: ledger.id },
-    })
+    const last = this.ledgerId === ledger.id ? this.read : undefined
+    const fetched = await this.kind
+      .endpoint(this.owner.deps.api())
+      .requestText({ query: { ledgerId: ledger.id } }, last?.text)
+    const stale = () => this.owner.generation !== generation || this.owner.ledger?.id !== ledger.id
+    // The same answer as last time gives the same items: keep them, unless a page wrote to one.
+    if (fetched.unchanged && last === this.read && this.unwritten()) {
+      if (stale()) throw new StaleLoadError(this.kind.name)
+      this.link()
+      this.loaded = true
+      return
+    }
+    const answer = fetched.unchanged ? decodeJson(fetched.text) : fetched.answer
     const r = ObjectReader.of(answer ?? null, this.kind.name)
     const groups = r.list('groups', this.kind.readGroup)
     const items = r.list('items', this.kind.readItem)
     const sorts = r.list('sorts', (value, path) => SortIds.fromJson(value, path))
     // Filing it now would show one ledger's items under another.
-    if (this.owner.generation !== generation || this.owner.ledger?.id !== ledger.id) {
-      throw new StaleLoadError(this.kind.name)
-    }
+    if (stale()) throw new StaleLoadError(this.kind.name)
     this._init(ledger.id, groups, items, sorts, this.kind.noGroup())
+    this.read = { text: fetched.text, fields: this.filed().map(fieldsOf) }
   }
 
   _init(ledgerId: number, groups: G[], items: I[], sorts: readonly SortIds[], noGroup: G): void {
@@ -90,13 +102,33 @@ export class BasicStore<I extends BasicItem<G>, G extends BasicGroup<I>> {
     this._disable = items.filter((item) => !item.enable)
     this._groups = groups
     this._noGroup = noGroup
+    this.read = undefined
+    this.link()
+    this.loaded = true
+  }
+
+  /** Files the enabled items under their groups afresh and points every item at its group. */
+  private link(): void {
     this._groupMap = new Map()
-    for (const group of [...groups, noGroup]) {
+    for (const group of [...this._groups, this._noGroup]) {
       group.items = this._enable.filter((item) => item.groupId === group.id)
       this._groupMap.set(group.id, group)
     }
-    for (const item of items) item.group = this._groupMap.get(item.groupId)
-    this.loaded = true
+    for (const item of [...this._enable, ...this._disable]) {
+      item.group = this._groupMap.get(item.groupId)
+    }
+  }
+
+  private filed(): readonly object[] {
+    return [...this._groups, this._noGroup, ...this._enable, ...this._disable]
+  }
+
+  /** No item or group has a field other than as read (editors write names, units, images). */
+  private unwritten(): boolean {
+    const fields = this.read?.fields
+    const filed = this.filed()
+    if (fields === undefined || fields.length !== filed.length) return false
+    return filed.every((object, i) => sameFields(fieldsOf(object), fields[i] ?? []))
   }
 
   /** The server's groups in order, then the default group unless `hasNoGroup` is false. */
@@ -113,4 +145,17 @@ export class BasicStore<I extends BasicItem<G>, G extends BasicGroup<I>> {
     const matches = (item: I) => item.name.includes(text)
     return [...this._enable.filter(matches), ...this._disable.filter(matches)]
   }
+}
+
+/** An object's own fields and values, without the links `link` sets. */
+function fieldsOf(object: object): unknown[] {
+  const fields: unknown[] = []
+  for (const [key, value] of Object.entries(object)) {
+    if (key !== 'group' && key !== 'items') fields.push(key, value)
+  }
+  return fields
+}
+
+function sameFields(a: readonly unknown[], b: readonly unknown[]): boolean {
+  return a.length === b.length && a.every((value, i) => value === b[i])
 }
