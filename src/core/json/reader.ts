@@ -13,7 +13,8 @@ function expected(what: string, value: JsonValue | undefined, path: ReadPath): n
   throw new ReadError(path, `expected ${what}, found ${jsonTypeOf(value)}`)
 }
 
-// The checks the readers' quick paths make; anything they refuse goes the long way for its error.
+// What the number readers take, also checked inline by `ObjectReader`'s quick paths; anything
+// refused goes the long way for its error.
 function isInt(value: JsonValue | undefined): value is Num {
   return value instanceof Num && !value.real && Number.isSafeInteger(value.value)
 }
@@ -27,17 +28,15 @@ const MAX_INSTANT = 8.64e15
 
 /** An integer sent as an integer (a real such as 3.0 is refused) that a JS number holds exactly. */
 export const readInt: Read<number> = (value, path) => {
+  if (isInt(value)) return value.value
   if (!(value instanceof Num) || value.real) return expected('an integer', value, path)
-  if (!Number.isSafeInteger(value.value)) {
-    throw new ReadError(path, `integer ${value.toString()} is out of range`)
-  }
-  return value.value
+  throw new ReadError(path, `integer ${value.toString()} is out of range`)
 }
 
 export const readNum: Read<Num> = (value, path) => {
+  if (isFiniteNum(value)) return value
   if (!(value instanceof Num)) return expected('a number', value, path)
-  if (!Number.isFinite(value.value)) throw new ReadError(path, 'number is out of range')
-  return value
+  throw new ReadError(path, 'number is out of range')
 }
 
 export const readText: Read<string> = (value, path) =>
