@@ -36,6 +36,10 @@ class Store<S> {
 
   protected set(state: S): void {
     this.state = state
+    this.notify()
+  }
+
+  protected notify(): void {
     for (const listener of [...this.listeners]) listener()
   }
 }
@@ -93,19 +97,14 @@ const HANDOVER_TURNS = 200
  * until the end of the microtask chain, so a box put up again with the same text straight away
  * is the same box on screen rather than one taken down and drawn anew.
  */
-export class OverlayStack {
+export class OverlayStack extends Store<readonly OverlayItem[]> {
   private nextId = 0
-  private state: readonly OverlayItem[] = []
   private shown: readonly OverlayItem[] = []
   private handover = false
-  private listeners = new Set<() => void>()
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener)
-    return () => this.listeners.delete(listener)
+  constructor() {
+    super([])
   }
-
-  readonly getState = (): readonly OverlayItem[] => this.state
 
   readonly getShown = (): readonly OverlayItem[] => this.shown
 
@@ -149,7 +148,7 @@ export class OverlayStack {
     })
     if (next.length === this.shown.length && next.every((item, i) => item === this.shown[i])) return
     this.shown = next
-    for (const listener of [...this.listeners]) listener()
+    this.notify()
   }
 }
 
