@@ -330,6 +330,88 @@ const lastClick = (page: Page) =>
 async function throttle(page: Page, context: BrowserContext, rate: number): Promise<void> {
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+  if (TIMELINE && rate === 4) await startTimeline(page)
+}
+
+// BENCH_TIMELINE=1: a trace of each 4× run from its throttling on, summed up after the run as the
+// renderer main thread's self time per trace event (scripting, style, layout, paint, idle gaps).
+const TIMELINE = Boolean(process.env.BENCH_TIMELINE)
+let tracing: Browser | undefined
+
+async function startTimeline(page: Page): Promise<void> {
+  const browser = page.context().browser()
+  if (!browser || tracing) return
+  await browser.startTracing(page, {
+    categories: [
+      'devtools.timeline',
+      'v8.execute',
+      'disabled-by-default-devtools.timeline',
+      'blink',
+      'v8',
+    ],
+  })
+  tracing = browser
+}
+
+interface TraceEvent {
+  readonly name: string
+  readonly ph: string
+  readonly ts: number
+  readonly dur?: number
+  readonly pid: number
+  readonly tid: number
+  readonly args?: { readonly name?: string }
+}
+
+/** Ends a measured page, with its timeline first when one is traced. */
+async function closePage(context: BrowserContext): Promise<void> {
+  await printTimeline()
+  await context.close()
+}
+
+async function printTimeline(): Promise<void> {
+  const browser = tracing
+  tracing = undefined
+  if (!browser) return
+  const { traceEvents } = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
+    traceEvents: TraceEvent[]
+  }
+  const main = traceEvents.find(
+    (event) =>
+      event.ph === 'M' && event.name === 'thread_name' && event.args?.name === 'CrRendererMain',
+  )
+  if (!main) return
+  const spans = traceEvents
+    .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur !== undefined)
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0))
+  const self = new Map<string, number>()
+  const stack: Array<{ name: string; end: number; children: number; dur: number }> = []
+  const close = (upTo: number) => {
+    for (let top = stack.at(-1); top && top.end <= upTo; top = stack.at(-1)) {
+      stack.pop()
+      self.set(top.name, (self.get(top.name) ?? 0) + top.dur - top.children)
+    }
+  }
+  let busy = 0
+  for (const span of spans) {
+    close(span.ts)
+    const dur = span.dur ?? 0
+    const parent = stack.at(-1)
+    if (parent) parent.children += dur
+    else busy += dur
+    stack.push({ name: span.name, end: span.ts + dur, children: 0, dur })
+  }
+  close(Infinity)
+  const first = spans[0]?.ts ?? 0
+  const last = Math.max(...spans.map((e) => e.ts + (e.dur ?? 0)))
+  console.log(
+    `  timeline: ${((last - first) / 1000).toFixed(0)} ms traced, main thread busy ${(busy / 1000).toFixed(0)} ms: ` +
+      [...self]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 12)
+        .map(([name, us]) => `${name} ${(us / 1000).toFixed(1)}`)
+        .join(', '),
+  )
 }
 
 async function signedInPage(
@@ -447,7 +529,7 @@ const measureStart: Measure = async (browser, data, rate) => {
     }
     return [at / 1000]
   } finally {
-    await context.close()
+    await closePage(context)
   }
 }
 
@@ -472,7 +554,7 @@ const measureWorkbench: Measure = async (browser, data, rate) => {
     const change = (await (await changed)()) - (await lastClick(page))
     return [first / 1000, change / 1000]
   } finally {
-    await context.close()
+    await closePage(context)
   }
 }
 
@@ -507,7 +589,7 @@ const measureRecordList: Measure = async (browser, data, rate) => {
     if (process.env.BENCH_TRACE) console.log(await page.evaluate(REQUESTS_SINCE, 'offset=990'))
     return [(end - (await requestTime(page, 'offset=990', 'startTime'))) / 1000]
   } finally {
-    await context.close()
+    await closePage(context)
   }
 }
 
@@ -544,7 +626,7 @@ const measureStatistics: Measure = async (browser, data, rate) => {
     const end = await (await shown)()
     return [(end - (await lastClick(page))) / 1000]
   } finally {
-    await context.close()
+    await closePage(context)
   }
 }
 
@@ -563,7 +645,7 @@ const measureExport: Measure = async (browser, data, rate) => {
     const end = await (await exported)()
     return [(end - (await lastClick(page))) / 1000]
   } finally {
-    await context.close()
+    await closePage(context)
   }
 }
 
@@ -588,7 +670,7 @@ const measurePriceList: Measure = async (browser, data, rate) => {
       const end = await drawn()
       return end - (await requestTime(page, '/api/price/list', 'responseEnd'))
     } finally {
-      await context.close()
+      await closePage(context)
     }
   })()
   // The group of 300 prices opened from the group list.
@@ -604,7 +686,7 @@ const measurePriceList: Measure = async (browser, data, rate) => {
       await group.click()
       return (await shown()) - (await lastClick(page))
     } finally {
-      await context.close()
+      await closePage(context)
     }
   })()
   return [first / 1000, open / 1000]
