@@ -414,6 +414,36 @@ async function printTimeline(): Promise<void> {
   )
 }
 
+interface PageSetup {
+  /** Slowed down from its first load, rather than just before the measured step. */
+  readonly throttleAtOnce?: boolean
+  readonly watches?: readonly string[]
+}
+
+type Opened = { readonly context: BrowserContext; readonly page: Page }
+
+/** Runs `body` on a fresh signed-in page, closed afterwards whatever happens. */
+async function withPage<T>(
+  browser: Browser,
+  api: Api,
+  rate: number,
+  setup: PageSetup,
+  body: (opened: Opened) => Promise<T>,
+): Promise<T> {
+  const opened = await signedInPage(
+    browser,
+    api,
+    rate,
+    setup.throttleAtOnce ?? false,
+    setup.watches,
+  )
+  try {
+    return await body(opened)
+  } finally {
+    await closePage(opened.context)
+  }
+}
+
 async function signedInPage(
   browser: Browser,
   api: Api,
@@ -483,84 +513,89 @@ function scrollToEnd(page: Page): Promise<void> {
 type Measure = (browser: Browser, data: Data, rate: number) => Promise<number[]>
 
 const measureStart: Measure = async (browser, data, rate) => {
-  const { context, page } = await signedInPage(browser, data.start, rate, true)
-  try {
-    const cdp = process.env.BENCH_TRACE ? await context.newCDPSession(page) : undefined
-    if (cdp) {
-      await cdp.send('Profiler.enable')
-      await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
-      await cdp.send('Profiler.start')
-    }
-    const at = await openHome(page)
-    if (cdp) {
-      const { profile } = (await cdp.send('Profiler.stop')) as unknown as {
-        profile: {
-          nodes: Array<{
-            id: number
-            callFrame: { functionName: string; url: string; lineNumber: number }
-          }>
-          samples: number[]
-          timeDeltas: number[]
+  return withPage(
+    browser,
+    data.start,
+    rate,
+    { throttleAtOnce: true },
+    async ({ context, page }) => {
+      const cdp = process.env.BENCH_TRACE ? await context.newCDPSession(page) : undefined
+      if (cdp) {
+        await cdp.send('Profiler.enable')
+        await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
+        await cdp.send('Profiler.start')
+      }
+      const at = await openHome(page)
+      if (cdp) {
+        const { profile } = (await cdp.send('Profiler.stop')) as unknown as {
+          profile: {
+            nodes: Array<{
+              id: number
+              callFrame: { functionName: string; url: string; lineNumber: number }
+            }>
+            samples: number[]
+            timeDeltas: number[]
+          }
         }
+        const self = new Map<string, number>()
+        const byNode = new Map<number, number>()
+        profile.samples.forEach((id, i) =>
+          byNode.set(id, (byNode.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0)),
+        )
+        for (const node of profile.nodes) {
+          const key = `${node.callFrame.functionName} ${node.callFrame.url.split('/').pop()}:${node.callFrame.lineNumber}`
+          self.set(key, (self.get(key) ?? 0) + (byNode.get(node.id) ?? 0))
+        }
+        console.log(
+          [...self]
+            .sort((a, b) => b[1] - a[1])
+            .slice(0, 25)
+            .map(([k, v]) => `${(v / 1000).toFixed(1)} ${k}`)
+            .join('\n'),
+        )
       }
-      const self = new Map<string, number>()
-      const byNode = new Map<number, number>()
-      profile.samples.forEach((id, i) =>
-        byNode.set(id, (byNode.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0)),
-      )
-      for (const node of profile.nodes) {
-        const key = `${node.callFrame.functionName} ${node.callFrame.url.split('/').pop()}:${node.callFrame.lineNumber}`
-        self.set(key, (self.get(key) ?? 0) + (byNode.get(node.id) ?? 0))
+      if (process.env.BENCH_TRACE) {
+        console.log(
+          await page.evaluate(
+            `performance.getEntries().map((e) => [e.entryType, e.name.replace(location.origin, ''), Math.round(e.startTime), Math.round(e.responseEnd ?? e.duration)].join(' ')).join('\\n')`,
+          ),
+        )
       }
-      console.log(
-        [...self]
-          .sort((a, b) => b[1] - a[1])
-          .slice(0, 25)
-          .map(([k, v]) => `${(v / 1000).toFixed(1)} ${k}`)
-          .join('\n'),
-      )
-    }
-    if (process.env.BENCH_TRACE) {
-      console.log(
-        await page.evaluate(
-          `performance.getEntries().map((e) => [e.entryType, e.name.replace(location.origin, ''), Math.round(e.startTime), Math.round(e.responseEnd ?? e.duration)].join(' ')).join('\\n')`,
-        ),
-      )
-    }
-    return [at / 1000]
-  } finally {
-    await closePage(context)
-  }
+      return [at / 1000]
+    },
+  )
 }
 
 const measureWorkbench: Measure = async (browser, data, rate) => {
   const rows = `${HOME_READY} && document.querySelectorAll('.wb-row').length > 0`
-  const { context, page } = await signedInPage(browser, data.member, rate, true, [rows])
-  try {
-    await page.goto('/')
-    const drawn = await watched(page, rows)
-    const first = drawn - (await requestTime(page, '/api/quantity/member/', 'responseEnd'))
-    await page.waitForTimeout(300)
-    const money = () => page.getByTestId('total-money').first().textContent()
-    const before = await money()
-    const changed = doneAt(
-      page,
-      `document.querySelector('[data-testid="total-money"]').textContent !== ${JSON.stringify(before)}`,
-    )
-    await page
-      .locator('.home-pager-page[data-tab="1"]')
-      .getByRole('button', { name: '上一个' })
-      .click()
-    const change = (await (await changed)()) - (await lastClick(page))
-    return [first / 1000, change / 1000]
-  } finally {
-    await closePage(context)
-  }
+  return withPage(
+    browser,
+    data.member,
+    rate,
+    { throttleAtOnce: true, watches: [rows] },
+    async ({ page }) => {
+      await page.goto('/')
+      const drawn = await watched(page, rows)
+      const first = drawn - (await requestTime(page, '/api/quantity/member/', 'responseEnd'))
+      await page.waitForTimeout(300)
+      const money = () => page.getByTestId('total-money').first().textContent()
+      const before = await money()
+      const changed = doneAt(
+        page,
+        `document.querySelector('[data-testid="total-money"]').textContent !== ${JSON.stringify(before)}`,
+      )
+      await page
+        .locator('.home-pager-page[data-tab="1"]')
+        .getByRole('button', { name: '上一个' })
+        .click()
+      const change = (await (await changed)()) - (await lastClick(page))
+      return [first / 1000, change / 1000]
+    },
+  )
 }
 
 const measureRecordList: Measure = async (browser, data, rate) => {
-  const { context, page } = await signedInPage(browser, data.member, rate, false)
-  try {
+  return withPage(browser, data.member, rate, {}, async ({ context, page }) => {
     await openRoute(page, '/quantity/list')
     await page.locator('.qlist-total').waitFor()
     // Page by page to 990 records, at full speed; the next page is the one measured.
@@ -588,9 +623,7 @@ const measureRecordList: Measure = async (browser, data, rate) => {
     // The requests of the measured page, from its own start: address, start, first byte, end.
     if (process.env.BENCH_TRACE) console.log(await page.evaluate(REQUESTS_SINCE, 'offset=990'))
     return [(end - (await requestTime(page, 'offset=990', 'startTime'))) / 1000]
-  } finally {
-    await closePage(context)
-  }
+  })
 }
 
 const REQUESTS_SINCE = (part: string) => {
@@ -612,8 +645,7 @@ const REQUESTS_SINCE = (part: string) => {
 }
 
 const measureStatistics: Measure = async (browser, data, rate) => {
-  const { context, page } = await signedInPage(browser, data.member, rate, false)
-  try {
+  return withPage(browser, data.member, rate, {}, async ({ context, page }) => {
     await openRoute(page, '/statistics', { condition: { $statistics: { cycle: 'month' } } })
     await page.locator('.stat-slide .stat-total').first().waitFor()
     await page.waitForTimeout(300)
@@ -625,14 +657,11 @@ const measureStatistics: Measure = async (browser, data, rate) => {
     await page.getByRole('tab', { name: '单价', exact: true }).click()
     const end = await (await shown)()
     return [(end - (await lastClick(page))) / 1000]
-  } finally {
-    await closePage(context)
-  }
+  })
 }
 
 const measureExport: Measure = async (browser, data, rate) => {
-  const { context, page } = await signedInPage(browser, data.exporter, rate, false)
-  try {
+  return withPage(browser, data.exporter, rate, {}, async ({ context, page }) => {
     await openRoute(page, '/quantity/list')
     await page.locator('.qlist-total').waitFor()
     await page.waitForTimeout(300)
@@ -644,9 +673,7 @@ const measureExport: Measure = async (browser, data, rate) => {
     await dialog.getByRole('button', { name: '导出' }).click()
     const end = await (await exported)()
     return [(end - (await lastClick(page))) / 1000]
-  } finally {
-    await closePage(context)
-  }
+  })
 }
 
 /** The top page's element matching `selector`, as an expression in the page. */
@@ -655,40 +682,30 @@ const onTopPage = (selector: string) =>
 
 const measurePriceList: Measure = async (browser, data, rate) => {
   // The 300 prices of the workshop, without groups: all of them in the first list.
-  const first = await (async () => {
-    const { context, page } = await signedInPage(browser, data.member, rate, false)
-    try {
-      await openHome(page)
-      await page.waitForTimeout(300)
-      await throttle(page, context, rate)
-      const drawn = await doneAt(page, `${onTopPage('.price-list-subtitle')} != null`)
-      await page.evaluate(() =>
-        (
-          window as unknown as { __tallivo: { startAt(n: string): Promise<void> } }
-        ).__tallivo.startAt('/price/list'),
-      )
-      const end = await drawn()
-      return end - (await requestTime(page, '/api/price/list', 'responseEnd'))
-    } finally {
-      await closePage(context)
-    }
-  })()
+  const first = await withPage(browser, data.member, rate, {}, async ({ context, page }) => {
+    await openHome(page)
+    await page.waitForTimeout(300)
+    await throttle(page, context, rate)
+    const drawn = await doneAt(page, `${onTopPage('.price-list-subtitle')} != null`)
+    await page.evaluate(() =>
+      (window as unknown as { __tallivo: { startAt(n: string): Promise<void> } }).__tallivo.startAt(
+        '/price/list',
+      ),
+    )
+    const end = await drawn()
+    return end - (await requestTime(page, '/api/price/list', 'responseEnd'))
+  })
   // The group of 300 prices opened from the group list.
-  const open = await (async () => {
-    const { context, page } = await signedInPage(browser, data.grouped, rate, false)
-    try {
-      await openRoute(page, '/price/list')
-      const group = page.locator('.basic-list-tile--group', { hasText: '缝制' })
-      await group.waitFor()
-      await page.waitForTimeout(300)
-      await throttle(page, context, rate)
-      const shown = await doneAt(page, `${onTopPage('.price-list-subtitle')} != null`)
-      await group.click()
-      return (await shown()) - (await lastClick(page))
-    } finally {
-      await closePage(context)
-    }
-  })()
+  const open = await withPage(browser, data.grouped, rate, {}, async ({ context, page }) => {
+    await openRoute(page, '/price/list')
+    const group = page.locator('.basic-list-tile--group', { hasText: '缝制' })
+    await group.waitFor()
+    await page.waitForTimeout(300)
+    await throttle(page, context, rate)
+    const shown = await doneAt(page, `${onTopPage('.price-list-subtitle')} != null`)
+    await group.click()
+    return (await shown()) - (await lastClick(page))
+  })
   return [first / 1000, open / 1000]
 }
 
