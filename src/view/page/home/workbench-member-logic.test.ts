@@ -108,6 +108,17 @@ describe('WorkbenchMemberLogic load', () => {
     expect(logic.shownMembers).toBe(logic.members)
   })
 
+  it('the first load tells the view once it asks and once with its rows, by then loaded', async () => {
+    const logic = start({ ledger: { enableMemberGroup: false } })
+    const seen: [boolean, boolean, number][] = []
+    logic.subscribeView(() => seen.push([logic.requested, logic.loaded, logic.members.length]))
+    await logic.ready()
+    expect(seen).toEqual([
+      [true, false, 0],
+      [true, true, 3],
+    ])
+  })
+
   it('asks for the members without a group when the user picked "默认组"', async () => {
     const logic = start({ groups: [groupJson(8, '一组')] })
     await logic.ready()
@@ -217,5 +228,64 @@ describe('WorkbenchMemberLogic saved record', () => {
     await vi.waitFor(() => expect(dayRequests()).toHaveLength(3))
     await logic.onRefresh()
     expect(logic.revealMemberId).toBeUndefined()
+  })
+})
+
+describe('WorkbenchMemberLogic rows across loads', () => {
+  const PRICE = { id: 9, name: '缝纫', updated: 1000, price: 2.5, unit: '件' }
+  const record = (id: number) => ({
+    id,
+    created: 1000,
+    updated: 1000,
+    quantity: 2,
+    date: 20240110,
+    money: 5,
+    priceId: 9,
+  })
+  type Row = { member: ReturnType<typeof member>; money: number; quantities: object[] }
+  const answer = (rows: Row[]): FakeAnswer => ({
+    json: { money: 0, prices: [PRICE], tags: [], members: rows },
+  })
+  const bare = (m: ReturnType<typeof member>, money = 0): Row => ({
+    member: m,
+    money,
+    quantities: [],
+  })
+
+  it('keeps a row without records that reads the same as the same object; any change makes a new one', async () => {
+    const [wang, zhang, li] = MEMBERS as [Row['member'], Row['member'], Row['member']]
+    const zhao = member(6, '赵六', 4000)
+    const days: FakeAnswer[] = [
+      answer([
+        bare(wang),
+        bare(zhang),
+        bare(li),
+        { member: zhao, money: 5, quantities: [record(1)] },
+      ]),
+      answer([
+        bare(wang),
+        bare(zhang, 3),
+        bare({ ...li, name: '李四四' }),
+        { member: zhao, money: 5, quantities: [record(1)] },
+      ]),
+    ]
+    const logic = start({
+      ledger: { enableMemberGroup: false },
+      day: () => days.shift() ?? answer([]),
+    })
+    await logic.ready()
+    const before = new Map(logic.members.map((row) => [row.member.id, row]))
+    await logic.onRefresh()
+    const after = new Map(logic.members.map((row) => [row.member.id, row]))
+    // 王五 unchanged; 张三's money, 李四's name changed; 赵六 has records (never kept).
+    expect([5, 3, 4, 6].map((id) => after.get(id) === before.get(id))).toEqual([
+      true,
+      false,
+      false,
+      false,
+    ])
+    expect(after.get(3)?.money.value).toBe(3)
+    expect(after.get(4)?.member.name).toBe('李四四')
+    expect(logic.shownMembers).toBe(logic.members)
   })
 })

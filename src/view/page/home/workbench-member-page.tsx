@@ -1,5 +1,6 @@
 import { PullToRefresh, SearchBar } from 'antd-mobile'
 import { memo, useSyncExternalStore } from 'react'
+import type { LocalDate } from '../../../core/calendar'
 import { BasicPurpose } from '../../../core/entity/basic-purpose'
 import { MemberGroup } from '../../../core/entity/member'
 import { PageMode } from '../../../core/entity/page-mode'
@@ -95,8 +96,36 @@ function item(logic: WorkbenchMemberLogic, row: WorkbenchMemberQuantity) {
 }
 
 const memberId = (row: WorkbenchMemberQuantity) => row.member.id
+const NO_ROWS: readonly WorkbenchMemberQuantity[] = []
+
+/**
+ * The rows under the header. Already there, empty, while the first answer is on its way: the list
+ * then finds its scrolling body and place before the answer, and the answer only draws its rows.
+ */
+function rows(logic: WorkbenchMemberLogic) {
+  return (
+    <WorkbenchRows
+      rows={logic.loaded ? logic.shownMembers : NO_ROWS}
+      rowKey={memberId}
+      openRecords={(row) =>
+        logic.expandedMemberIds.includes(row.member.id) ? row.quantities.length : 0
+      }
+      renderRow={(row) => item(logic, row)}
+      reveal={logic.revealMemberId}
+      onRevealed={logic.onRevealed}
+    />
+  )
+}
 
 function body(logic: WorkbenchMemberLogic) {
+  // Before the first answer only the empty rows: in the same place as below, so they stay.
+  if (!logic.loaded)
+    return (
+      <>
+        {null}
+        {rows(logic)}
+      </>
+    )
   if (logic.members.length === 0) {
     const noGroup = Global.central.enableMemberGroup && logic.groupless
     return (
@@ -110,16 +139,7 @@ function body(logic: WorkbenchMemberLogic) {
   return (
     <>
       {header(logic)}
-      <WorkbenchRows
-        rows={logic.shownMembers}
-        rowKey={memberId}
-        openRecords={(row) =>
-          logic.expandedMemberIds.includes(row.member.id) ? row.quantities.length : 0
-        }
-        renderRow={(row) => item(logic, row)}
-        reveal={logic.revealMemberId}
-        onRevealed={logic.onRevealed}
-      />
+      {rows(logic)}
     </>
   )
 }
@@ -127,27 +147,33 @@ function body(logic: WorkbenchMemberLogic) {
 /** The tab's content, drawn again on each `update()` without the refresh control around it. */
 function MemberBody({ logic }: { logic: WorkbenchMemberLogic }) {
   useSyncExternalStore(logic.subscribeView, logic.viewVersion)
-  return logic.loaded ? body(logic) : null
+  return body(logic)
 }
 
 /**
  * The scrolling body with its refresh control, which is costly to draw: built once, while the first
- * answer is on its way, and again only when it is enabled.
+ * load is on its way, and never again (the body under it draws itself). Before the first answer
+ * there is nothing to pull: the control holds no content yet.
  */
-const RefreshBody = memo(function RefreshBody({
-  logic,
-  loaded,
-}: {
-  logic: WorkbenchMemberLogic
-  loaded: boolean
-}) {
+const RefreshBody = memo(function RefreshBody({ logic }: { logic: WorkbenchMemberLogic }) {
   return (
     <div className="home-tab-body">
-      <PullToRefresh {...pullDownProps} onRefresh={logic.onRefresh} disabled={!loaded}>
+      <PullToRefresh {...pullDownProps} onRefresh={logic.onRefresh}>
         <MemberBody logic={logic} />
       </PullToRefresh>
     </div>
   )
+})
+
+/** The app bar, drawn again only for another day: the day label keeps its own state. */
+const WorkbenchBar = memo(function WorkbenchBar({
+  date,
+  onChangeDate,
+}: {
+  date: LocalDate
+  onChangeDate: (date: LocalDate) => void
+}) {
+  return <HomeBar menu title={<DatePickerLabel value={date} onChange={onChangeDate} />} />
 })
 
 /** The home page's workbench tab for managers: one day, member by member. */
@@ -157,11 +183,8 @@ export function WorkbenchMemberPage() {
       init={() => new WorkbenchMemberLogic()}
       view={(logic) => (
         <div className="home-tab-page">
-          <HomeBar
-            menu
-            title={<DatePickerLabel value={logic.date} onChange={logic.onChangeDate} />}
-          />
-          {(logic.loaded || logic.requested) && <RefreshBody logic={logic} loaded={logic.loaded} />}
+          <WorkbenchBar date={logic.date} onChangeDate={logic.onChangeDate} />
+          {(logic.loaded || logic.requested) && <RefreshBody logic={logic} />}
         </div>
       )}
     />
