@@ -4,12 +4,13 @@ import { clock } from '../../../core/clock'
 import { groupJson, itemJson, ledgerJson, storeSetup } from '../../../core/data/store/fixtures'
 import type { FakeAnswer } from '../../../core/api/fake-transport'
 import { Ledger } from '../../../core/entity/ledger'
+import { WorkbenchMemberHelper } from '../../../core/entity/workbench-helpers'
 import { MemberChangeSortEvent, QuantityCreateEvent } from '../../../core/entity/events'
 import { Global } from '../../../core/global'
 import { decodeJson } from '../../../core/json'
 import { installPreferenceBackend } from '../../../platform/preferences'
 import { FakePreferenceBackend } from '../../../platform/preferences/fake'
-import { WorkbenchMemberLogic } from './workbench-member-logic'
+import { sameRow, WorkbenchMemberLogic } from './workbench-member-logic'
 
 let setup: ReturnType<typeof storeSetup>
 const opened: WorkbenchMemberLogic[] = []
@@ -231,61 +232,43 @@ describe('WorkbenchMemberLogic saved record', () => {
   })
 })
 
-describe('WorkbenchMemberLogic rows across loads', () => {
+describe('sameRow', () => {
   const PRICE = { id: 9, name: '缝纫', updated: 1000, price: 2.5, unit: '件' }
-  const record = (id: number) => ({
-    id,
+  const RECORD = {
+    id: 1,
     created: 1000,
     updated: 1000,
     quantity: 2,
     date: 20240110,
     money: 5,
     priceId: 9,
-  })
-  type Row = { member: ReturnType<typeof member>; money: number; quantities: object[] }
-  const answer = (rows: Row[]): FakeAnswer => ({
-    json: { money: 0, prices: [PRICE], tags: [], members: rows },
-  })
-  const bare = (m: ReturnType<typeof member>, money = 0): Row => ({
-    member: m,
-    money,
-    quantities: [],
+  }
+  const WANG = member(5, '王五', 3000)
+  type Fields = Record<string, unknown>
+  /** A row of 王五 as an answer reads it, with some of its and its member's fields changed. */
+  const row = (fields: Fields = {}, memberFields: Fields = {}) => {
+    const json = { member: { ...WANG, ...memberFields }, money: 0, quantities: [], ...fields }
+    const answer = { money: 0, prices: [PRICE], tags: [], members: [json] }
+    const rows = new WorkbenchMemberHelper(decodeJson(JSON.stringify(answer))).members
+    if (rows[0] === undefined) throw new Error('no row read')
+    return rows[0]
+  }
+
+  it.each<[string, Fields, Fields, boolean]>([
+    ['read again unchanged', {}, {}, true],
+    ['other money', { money: 3 }, {}, false],
+    ['another name', {}, { name: '王六' }, false],
+    ['another update time', {}, { updated: 3001 }, false],
+    ['another comment', {}, { comment: '夜班' }, false],
+    ['another authority', {}, { authority: 'Admin' }, false],
+    ['a bound account', {}, { userRefId: 'u1' }, false],
+    ['records, even the same ones', { quantities: [RECORD] }, {}, false],
+  ])('%s', (_, fields, memberFields, same) => {
+    expect(sameRow(row(), row(fields, memberFields))).toBe(same)
   })
 
-  it('keeps a row without records that reads the same as the same object; any change makes a new one', async () => {
-    const [wang, zhang, li] = MEMBERS as [Row['member'], Row['member'], Row['member']]
-    const zhao = member(6, '赵六', 4000)
-    const days: FakeAnswer[] = [
-      answer([
-        bare(wang),
-        bare(zhang),
-        bare(li),
-        { member: zhao, money: 5, quantities: [record(1)] },
-      ]),
-      answer([
-        bare(wang),
-        bare(zhang, 3),
-        bare({ ...li, name: '李四四' }),
-        { member: zhao, money: 5, quantities: [record(1)] },
-      ]),
-    ]
-    const logic = start({
-      ledger: { enableMemberGroup: false },
-      day: () => days.shift() ?? answer([]),
-    })
-    await logic.ready()
-    const before = new Map(logic.members.map((row) => [row.member.id, row]))
-    await logic.onRefresh()
-    const after = new Map(logic.members.map((row) => [row.member.id, row]))
-    // 王五 unchanged; 张三's money, 李四's name changed; 赵六 has records (never kept).
-    expect([5, 3, 4, 6].map((id) => after.get(id) === before.get(id))).toEqual([
-      true,
-      false,
-      false,
-      false,
-    ])
-    expect(after.get(3)?.money.value).toBe(3)
-    expect(after.get(4)?.member.name).toBe('李四四')
-    expect(logic.shownMembers).toBe(logic.members)
+  it('a row with records is the same only as itself', () => {
+    const open = row({ quantities: [RECORD] })
+    expect(sameRow(open, open)).toBe(true)
   })
 })

@@ -91,7 +91,7 @@ export class WorkbenchMemberLogic extends LogicLoader(Logic) {
       : this.api.quantityMemberOrdinary.request({ query: { ledgerId: this.ledgerId, date } })
     this.markRequested()
     const helper = new WorkbenchMemberHelper((await request) ?? null)
-    const members = keepUnchangedRows(this.members, helper.members)
+    const members = [...helper.members]
     this.money = helper.money
     this.members = members
     this.shownMembers = members
@@ -199,24 +199,16 @@ function sameMember(a: Member, b: Member): boolean {
 }
 
 /**
- * The rows of a new answer, each without records that reads as it did before kept as the earlier
- * row itself: a drawn row is drawn again only when its row changes, and on another day most
- * members have no records on either.
+ * Whether a member row of a new answer reads as the earlier one: the same row, or, without records
+ * on either, the same member and money. On another day most members have no records on either,
+ * and a drawn row is then not drawn again.
  */
-export function keepUnchangedRows(
-  previous: readonly WorkbenchMemberQuantity[],
-  next: readonly WorkbenchMemberQuantity[],
-): WorkbenchMemberQuantity[] {
-  if (previous.length === 0) return [...next]
-  const before = new Map<number, WorkbenchMemberQuantity>()
-  for (const row of previous) if (row.quantities.length === 0) before.set(row.member.id, row)
-  return next.map((row) => {
-    const old = before.get(row.member.id)
-    const same =
-      old !== undefined &&
-      row.quantities.length === 0 &&
-      old.money.equals(row.money) &&
-      sameMember(old.member, row.member)
-    return same ? old : row
-  })
+export function sameRow(a: WorkbenchMemberQuantity, b: WorkbenchMemberQuantity): boolean {
+  if (a === b) return true
+  return (
+    a.quantities.length === 0 &&
+    b.quantities.length === 0 &&
+    a.money.equals(b.money) &&
+    sameMember(a.member, b.member)
+  )
 }

@@ -1,6 +1,6 @@
 import { PullToRefresh, SearchBar } from 'antd-mobile'
 import { memo, useSyncExternalStore } from 'react'
-import type { LocalDate } from '../../../core/calendar'
+import { LocalDate } from '../../../core/calendar'
 import { BasicPurpose } from '../../../core/entity/basic-purpose'
 import { MemberGroup } from '../../../core/entity/member'
 import { PageMode } from '../../../core/entity/page-mode'
@@ -16,7 +16,7 @@ import { withMember } from './quantity-member'
 import { TotalCard } from './total-card'
 import { WorkbenchAccordion } from './workbench-accordion'
 import { WorkbenchEmpty } from './workbench-empty'
-import { WorkbenchMemberLogic } from './workbench-member-logic'
+import { sameRow, WorkbenchMemberLogic } from './workbench-member-logic'
 import { WorkbenchRows } from './workbench-rows'
 import './home.css'
 
@@ -72,26 +72,45 @@ function header(logic: WorkbenchMemberLogic) {
   )
 }
 
+interface MemberRowProps {
+  logic: WorkbenchMemberLogic
+  row: WorkbenchMemberQuantity
+  expanded: boolean
+}
+
+/** A member's row; drawn again for another answer only when it reads otherwise. */
+const MemberRow = memo(
+  function MemberRow({ logic, row, expanded }: MemberRowProps) {
+    const member = row.member
+    return (
+      <WorkbenchAccordion
+        workbenchItem={row}
+        leading={<PersonIcon size={22} />}
+        title={member.name}
+        expanded={expanded}
+        onAdd={() =>
+          void PageExtension.forward('/price/list', {
+            arguments: { purpose: BasicPurpose.selectItem, date: logic.date, member },
+          })
+        }
+        onToggle={() => logic.onToggleExpanded(member.id)}
+        onTapQuantity={(quantity) =>
+          void PageExtension.forward('/quantity/edit', {
+            arguments: { pageMode: PageMode.update, quantity: withMember(quantity, member) },
+          })
+        }
+      />
+    )
+  },
+  (before, after) =>
+    before.logic === after.logic &&
+    before.expanded === after.expanded &&
+    sameRow(before.row, after.row),
+)
+
 function item(logic: WorkbenchMemberLogic, row: WorkbenchMemberQuantity) {
-  const member = row.member
   return (
-    <WorkbenchAccordion
-      workbenchItem={row}
-      leading={<PersonIcon size={22} />}
-      title={member.name}
-      expanded={logic.expandedMemberIds.includes(member.id)}
-      onAdd={() =>
-        void PageExtension.forward('/price/list', {
-          arguments: { purpose: BasicPurpose.selectItem, date: logic.date, member },
-        })
-      }
-      onToggle={() => logic.onToggleExpanded(member.id)}
-      onTapQuantity={(quantity) =>
-        void PageExtension.forward('/quantity/edit', {
-          arguments: { pageMode: PageMode.update, quantity: withMember(quantity, member) },
-        })
-      }
-    />
+    <MemberRow logic={logic} row={row} expanded={logic.expandedMemberIds.includes(row.member.id)} />
   )
 }
 
@@ -165,15 +184,19 @@ const RefreshBody = memo(function RefreshBody({ logic }: { logic: WorkbenchMembe
   )
 })
 
-/** The app bar, drawn again only for another day: the day label keeps its own state. */
+/**
+ * The app bar, drawn again only on another today (the label's latest day): the day label takes
+ * the shown day only when it is made and keeps its own after that.
+ */
 const WorkbenchBar = memo(function WorkbenchBar({
-  date,
-  onChangeDate,
+  logic,
 }: {
-  date: LocalDate
-  onChangeDate: (date: LocalDate) => void
+  logic: WorkbenchMemberLogic
+  today: number
 }) {
-  return <HomeBar menu title={<DatePickerLabel value={date} onChange={onChangeDate} />} />
+  return (
+    <HomeBar menu title={<DatePickerLabel value={logic.date} onChange={logic.onChangeDate} />} />
+  )
 })
 
 /** The home page's workbench tab for managers: one day, member by member. */
@@ -183,7 +206,7 @@ export function WorkbenchMemberPage() {
       init={() => new WorkbenchMemberLogic()}
       view={(logic) => (
         <div className="home-tab-page">
-          <WorkbenchBar date={logic.date} onChangeDate={logic.onChangeDate} />
+          <WorkbenchBar logic={logic} today={LocalDate.now().digit} />
           {(logic.loaded || logic.requested) && <RefreshBody logic={logic} />}
         </div>
       )}
