@@ -89,7 +89,11 @@ export class WorkbenchMemberLogic extends LogicLoader(Logic) {
           },
         })
       : this.api.quantityMemberOrdinary.request({ query: { ledgerId: this.ledgerId, date } })
-    this.markRequested()
+    // The unseen header laid out until the first answer shows the group tile once the group is known.
+    if (!this.loaded && (!this.requested || groups)) {
+      this.requested = true
+      this.update()
+    }
     const helper = new WorkbenchMemberHelper((await request) ?? null)
     const members = [...helper.members]
     this.money = helper.money

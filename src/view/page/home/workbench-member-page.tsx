@@ -20,12 +20,16 @@ import { sameRow, WorkbenchMemberLogic } from './workbench-member-logic'
 import { WorkbenchRows } from './workbench-rows'
 import './home.css'
 
-function total(logic: WorkbenchMemberLogic) {
+/** Unseen while it only holds the header's place before the first answer. */
+const UNSEEN = { visibility: 'hidden' } as const
+
+function total(logic: WorkbenchMemberLogic, hidden = false) {
   return (
     <TotalCard
       money={logic.money}
       eye={Global.storage.eye.getOrDefault(true)}
       onTapEye={() => void logic.onTapEye()}
+      hidden={hidden}
     />
   )
 }
@@ -37,11 +41,16 @@ async function pickGroup(logic: WorkbenchMemberLogic, group: MemberGroup) {
   if (result?.selected instanceof MemberGroup) await logic.onChangeGroup(result.selected)
 }
 
-function groupTile(logic: WorkbenchMemberLogic) {
+function groupTile(logic: WorkbenchMemberLogic, hidden = false) {
   const group = logic.group
   if (!Global.central.enableMemberGroup || group === undefined) return null
   return (
-    <button type="button" className="wb-group" onClick={() => void pickGroup(logic, group)}>
+    <button
+      type="button"
+      className="wb-group"
+      style={hidden ? UNSEEN : undefined}
+      onClick={() => void pickGroup(logic, group)}
+    >
       <GroupIcon />
       <span>{group.name}</span>
       <SwapIcon />
@@ -49,9 +58,9 @@ function groupTile(logic: WorkbenchMemberLogic) {
   )
 }
 
-function search(logic: WorkbenchMemberLogic) {
+function search(logic: WorkbenchMemberLogic, hidden = false) {
   return (
-    <div className="wb-search">
+    <div className="wb-search" style={hidden ? UNSEEN : undefined}>
       <SearchBar
         placeholder="搜索"
         value={logic.searchText}
@@ -62,12 +71,16 @@ function search(logic: WorkbenchMemberLogic) {
   )
 }
 
-function header(logic: WorkbenchMemberLogic) {
+/**
+ * The total card, the group tile and the search field. `hidden` before the first answer: laid out
+ * unseen, they hold the rows in the place the answer shows them in, and are then only updated.
+ */
+function header(logic: WorkbenchMemberLogic, hidden = false) {
   return (
     <>
-      {total(logic)}
-      {groupTile(logic)}
-      {Global.central.preference.enableSearchForMemberWorkbench && search(logic)}
+      {total(logic, hidden)}
+      {groupTile(logic, hidden)}
+      {Global.central.preference.enableSearchForMemberWorkbench && search(logic, hidden)}
     </>
   )
 }
@@ -137,14 +150,15 @@ function rows(logic: WorkbenchMemberLogic) {
 }
 
 function body(logic: WorkbenchMemberLogic) {
-  // Before the first answer only the empty rows: in the same place as below, so they stay.
-  if (!logic.loaded)
+  // Before the first answer the header unseen and no rows, as below: both stay when it comes.
+  if (!logic.loaded) {
     return (
       <>
-        {null}
+        {header(logic, true)}
         {rows(logic)}
       </>
     )
+  }
   if (logic.members.length === 0) {
     const noGroup = Global.central.enableMemberGroup && logic.groupless
     return (
