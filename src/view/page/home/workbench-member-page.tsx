@@ -185,13 +185,18 @@ function MemberBody({ logic }: { logic: WorkbenchMemberLogic }) {
 
 /**
  * The scrolling body with its refresh control, which is costly to draw: built once, while the first
- * load is on its way, and never again (the body under it draws itself). Before the first answer
- * there is nothing to pull: the control holds no content yet.
+ * load is on its way, and again only when it is enabled (the body under it draws itself).
  */
-const RefreshBody = memo(function RefreshBody({ logic }: { logic: WorkbenchMemberLogic }) {
+const RefreshBody = memo(function RefreshBody({
+  logic,
+  loaded,
+}: {
+  logic: WorkbenchMemberLogic
+  loaded: boolean
+}) {
   return (
     <div className="home-tab-body">
-      <PullToRefresh {...pullDownProps} onRefresh={logic.onRefresh}>
+      <PullToRefresh {...pullDownProps} onRefresh={logic.onRefresh} disabled={!loaded}>
         <MemberBody logic={logic} />
       </PullToRefresh>
     </div>
@@ -221,7 +226,7 @@ export function WorkbenchMemberPage() {
       view={(logic) => (
         <div className="home-tab-page">
           <WorkbenchBar logic={logic} today={LocalDate.now().digit} />
-          {(logic.loaded || logic.requested) && <RefreshBody logic={logic} />}
+          {(logic.loaded || logic.requested) && <RefreshBody logic={logic} loaded={logic.loaded} />}
         </div>
       )}
     />
