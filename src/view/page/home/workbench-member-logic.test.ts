@@ -4,12 +4,13 @@ import { clock } from '../../../core/clock'
 import { groupJson, itemJson, ledgerJson, storeSetup } from '../../../core/data/store/fixtures'
 import type { FakeAnswer } from '../../../core/api/fake-transport'
 import { Ledger } from '../../../core/entity/ledger'
+import { WorkbenchMemberHelper } from '../../../core/entity/workbench-helpers'
 import { MemberChangeSortEvent, QuantityCreateEvent } from '../../../core/entity/events'
 import { Global } from '../../../core/global'
 import { decodeJson } from '../../../core/json'
 import { installPreferenceBackend } from '../../../platform/preferences'
 import { FakePreferenceBackend } from '../../../platform/preferences/fake'
-import { WorkbenchMemberLogic } from './workbench-member-logic'
+import { sameRow, WorkbenchMemberLogic } from './workbench-member-logic'
 
 let setup: ReturnType<typeof storeSetup>
 const opened: WorkbenchMemberLogic[] = []
@@ -106,6 +107,17 @@ describe('WorkbenchMemberLogic load', () => {
     expect(logic.loaded).toBe(true)
     expect(logic.money.value).toBe(12.5)
     expect(logic.shownMembers).toBe(logic.members)
+  })
+
+  it('the first load tells the view once it asks and once with its rows, by then loaded', async () => {
+    const logic = start({ ledger: { enableMemberGroup: false } })
+    const seen: [boolean, boolean, number][] = []
+    logic.subscribeView(() => seen.push([logic.requested, logic.loaded, logic.members.length]))
+    await logic.ready()
+    expect(seen).toEqual([
+      [true, false, 0],
+      [true, true, 3],
+    ])
   })
 
   it('asks for the members without a group when the user picked "默认组"', async () => {
@@ -217,5 +229,46 @@ describe('WorkbenchMemberLogic saved record', () => {
     await vi.waitFor(() => expect(dayRequests()).toHaveLength(3))
     await logic.onRefresh()
     expect(logic.revealMemberId).toBeUndefined()
+  })
+})
+
+describe('sameRow', () => {
+  const PRICE = { id: 9, name: '缝纫', updated: 1000, price: 2.5, unit: '件' }
+  const RECORD = {
+    id: 1,
+    created: 1000,
+    updated: 1000,
+    quantity: 2,
+    date: 20240110,
+    money: 5,
+    priceId: 9,
+  }
+  const WANG = member(5, '王五', 3000)
+  type Fields = Record<string, unknown>
+  /** A row of 王五 as an answer reads it, with some of its and its member's fields changed. */
+  const row = (fields: Fields = {}, memberFields: Fields = {}) => {
+    const json = { member: { ...WANG, ...memberFields }, money: 0, quantities: [], ...fields }
+    const answer = { money: 0, prices: [PRICE], tags: [], members: [json] }
+    const rows = new WorkbenchMemberHelper(decodeJson(JSON.stringify(answer))).members
+    if (rows[0] === undefined) throw new Error('no row read')
+    return rows[0]
+  }
+
+  it.each<[string, Fields, Fields, boolean]>([
+    ['read again unchanged', {}, {}, true],
+    ['other money', { money: 3 }, {}, false],
+    ['another name', {}, { name: '王六' }, false],
+    ['another update time', {}, { updated: 3001 }, false],
+    ['another comment', {}, { comment: '夜班' }, false],
+    ['another authority', {}, { authority: 'Admin' }, false],
+    ['a bound account', {}, { userRefId: 'u1' }, false],
+    ['records, even the same ones', { quantities: [RECORD] }, {}, false],
+  ])('%s', (_, fields, memberFields, same) => {
+    expect(sameRow(row(), row(fields, memberFields))).toBe(same)
+  })
+
+  it('a row with records is the same only as itself', () => {
+    const open = row({ quantities: [RECORD] })
+    expect(sameRow(open, open)).toBe(true)
   })
 })

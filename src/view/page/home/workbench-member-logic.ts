@@ -13,7 +13,7 @@ import {
   QuantityCreateEvent,
   ToggleSearchForMemberWorkbench,
 } from '../../../core/entity/events'
-import type { MemberGroup } from '../../../core/entity/member'
+import type { Member, MemberGroup } from '../../../core/entity/member'
 import { SortType } from '../../../core/entity/sort-type'
 import { WorkbenchMemberHelper } from '../../../core/entity/workbench-helpers'
 import type { WorkbenchMemberQuantity } from '../../../core/entity/workbench-item'
@@ -36,7 +36,7 @@ export class WorkbenchMemberLogic extends LogicLoader(Logic) {
   searchText = ''
   /** The member a save opened, to bring into view once the rows that show the save have landed. */
   revealMemberId: number | undefined = undefined
-  /** The first answer has been asked for: the page can build its body's frame meanwhile. */
+  /** The first load has started asking: the page can build its body's frame meanwhile. */
   requested = false
   private savedMemberId: number | undefined = undefined
 
@@ -71,7 +71,11 @@ export class WorkbenchMemberLogic extends LogicLoader(Logic) {
     const central = Global.central
     const memberStore = Global.store.ledgerStore.memberStore
     if (!memberStore.loaded || memberStore.ledgerId !== this.ledgerId) {
-      await memberStore.load()
+      const members = memberStore.load()
+      // The body's frame is built while the members are on their way rather than while the day
+      // is: built then, it would hold up the day's answer, which the rows wait for.
+      this.markRequested()
+      await members
     }
     const groups = central.enableMemberGroup
     if (groups) this.group = memberStore.getDefaultGroup()
@@ -85,7 +89,8 @@ export class WorkbenchMemberLogic extends LogicLoader(Logic) {
           },
         })
       : this.api.quantityMemberOrdinary.request({ query: { ledgerId: this.ledgerId, date } })
-    if (!this.loaded && !this.requested) {
+    // The unseen header laid out until the first answer shows the group tile once the group is known.
+    if (!this.loaded && (!this.requested || groups)) {
       this.requested = true
       this.update()
     }
@@ -97,6 +102,14 @@ export class WorkbenchMemberLogic extends LogicLoader(Logic) {
     this.revealMemberId = this.savedMemberId
     this.savedMemberId = undefined
     this.sort()
+    // Loaded here rather than after this call returns: one drawing of the rows, not a second one.
+    this.loaded = true
+    this.update()
+  }
+
+  private markRequested(): void {
+    if (this.loaded || this.requested) return
+    this.requested = true
     this.update()
   }
 
@@ -173,4 +186,33 @@ export class WorkbenchMemberLogic extends LogicLoader(Logic) {
     await Global.storage.eye.toggle()
     this.update()
   }
+}
+
+function sameMember(a: Member, b: Member): boolean {
+  return (
+    a.id === b.id &&
+    a.name === b.name &&
+    a.enable === b.enable &&
+    a.updated.getTime() === b.updated.getTime() &&
+    a.groupId === b.groupId &&
+    a.group === b.group &&
+    a.userRefId === b.userRefId &&
+    a.authority === b.authority &&
+    a.comment === b.comment
+  )
+}
+
+/**
+ * Whether a member row of a new answer reads as the earlier one: the same row, or, without records
+ * on either, the same member and money. On another day most members have no records on either,
+ * and a drawn row is then not drawn again.
+ */
+export function sameRow(a: WorkbenchMemberQuantity, b: WorkbenchMemberQuantity): boolean {
+  if (a === b) return true
+  return (
+    a.quantities.length === 0 &&
+    b.quantities.length === 0 &&
+    a.money.equals(b.money) &&
+    sameMember(a.member, b.member)
+  )
 }

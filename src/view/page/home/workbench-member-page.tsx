@@ -1,5 +1,6 @@
 import { PullToRefresh, SearchBar } from 'antd-mobile'
 import { memo, useSyncExternalStore } from 'react'
+import { LocalDate } from '../../../core/calendar'
 import { BasicPurpose } from '../../../core/entity/basic-purpose'
 import { MemberGroup } from '../../../core/entity/member'
 import { PageMode } from '../../../core/entity/page-mode'
@@ -15,16 +16,20 @@ import { withMember } from './quantity-member'
 import { TotalCard } from './total-card'
 import { WorkbenchAccordion } from './workbench-accordion'
 import { WorkbenchEmpty } from './workbench-empty'
-import { WorkbenchMemberLogic } from './workbench-member-logic'
+import { sameRow, WorkbenchMemberLogic } from './workbench-member-logic'
 import { WorkbenchRows } from './workbench-rows'
 import './home.css'
 
-function total(logic: WorkbenchMemberLogic) {
+/** Unseen while it only holds the header's place before the first answer. */
+const UNSEEN = { visibility: 'hidden' } as const
+
+function total(logic: WorkbenchMemberLogic, hidden = false) {
   return (
     <TotalCard
       money={logic.money}
       eye={Global.storage.eye.getOrDefault(true)}
       onTapEye={() => void logic.onTapEye()}
+      hidden={hidden}
     />
   )
 }
@@ -36,11 +41,16 @@ async function pickGroup(logic: WorkbenchMemberLogic, group: MemberGroup) {
   if (result?.selected instanceof MemberGroup) await logic.onChangeGroup(result.selected)
 }
 
-function groupTile(logic: WorkbenchMemberLogic) {
+function groupTile(logic: WorkbenchMemberLogic, hidden = false) {
   const group = logic.group
   if (!Global.central.enableMemberGroup || group === undefined) return null
   return (
-    <button type="button" className="wb-group" onClick={() => void pickGroup(logic, group)}>
+    <button
+      type="button"
+      className="wb-group"
+      style={hidden ? UNSEEN : undefined}
+      onClick={() => void pickGroup(logic, group)}
+    >
       <GroupIcon />
       <span>{group.name}</span>
       <SwapIcon />
@@ -48,9 +58,9 @@ function groupTile(logic: WorkbenchMemberLogic) {
   )
 }
 
-function search(logic: WorkbenchMemberLogic) {
+function search(logic: WorkbenchMemberLogic, hidden = false) {
   return (
-    <div className="wb-search">
+    <div className="wb-search" style={hidden ? UNSEEN : undefined}>
       <SearchBar
         placeholder="搜索"
         value={logic.searchText}
@@ -61,42 +71,94 @@ function search(logic: WorkbenchMemberLogic) {
   )
 }
 
-function header(logic: WorkbenchMemberLogic) {
+/**
+ * The total card, the group tile and the search field. `hidden` before the first answer: laid out
+ * unseen, they hold the rows in the place the answer shows them in, and are then only updated.
+ */
+function header(logic: WorkbenchMemberLogic, hidden = false) {
   return (
     <>
-      {total(logic)}
-      {groupTile(logic)}
-      {Global.central.preference.enableSearchForMemberWorkbench && search(logic)}
+      {total(logic, hidden)}
+      {groupTile(logic, hidden)}
+      {Global.central.preference.enableSearchForMemberWorkbench && search(logic, hidden)}
     </>
   )
 }
 
+interface MemberRowProps {
+  logic: WorkbenchMemberLogic
+  row: WorkbenchMemberQuantity
+  expanded: boolean
+}
+
+/** A member's row; drawn again for another answer only when it reads otherwise. */
+const MemberRow = memo(
+  function MemberRow({ logic, row, expanded }: MemberRowProps) {
+    const member = row.member
+    return (
+      <WorkbenchAccordion
+        workbenchItem={row}
+        leading={<PersonIcon size={22} />}
+        title={member.name}
+        expanded={expanded}
+        onAdd={() =>
+          void PageExtension.forward('/price/list', {
+            arguments: { purpose: BasicPurpose.selectItem, date: logic.date, member },
+          })
+        }
+        onToggle={() => logic.onToggleExpanded(member.id)}
+        onTapQuantity={(quantity) =>
+          void PageExtension.forward('/quantity/edit', {
+            arguments: { pageMode: PageMode.update, quantity: withMember(quantity, member) },
+          })
+        }
+      />
+    )
+  },
+  (before, after) =>
+    before.logic === after.logic &&
+    before.expanded === after.expanded &&
+    sameRow(before.row, after.row),
+)
+
 function item(logic: WorkbenchMemberLogic, row: WorkbenchMemberQuantity) {
-  const member = row.member
   return (
-    <WorkbenchAccordion
-      workbenchItem={row}
-      leading={<PersonIcon size={22} />}
-      title={member.name}
-      expanded={logic.expandedMemberIds.includes(member.id)}
-      onAdd={() =>
-        void PageExtension.forward('/price/list', {
-          arguments: { purpose: BasicPurpose.selectItem, date: logic.date, member },
-        })
-      }
-      onToggle={() => logic.onToggleExpanded(member.id)}
-      onTapQuantity={(quantity) =>
-        void PageExtension.forward('/quantity/edit', {
-          arguments: { pageMode: PageMode.update, quantity: withMember(quantity, member) },
-        })
-      }
-    />
+    <MemberRow logic={logic} row={row} expanded={logic.expandedMemberIds.includes(row.member.id)} />
   )
 }
 
 const memberId = (row: WorkbenchMemberQuantity) => row.member.id
+const NO_ROWS: readonly WorkbenchMemberQuantity[] = []
+
+/**
+ * The rows under the header. Already there, empty, while the first answer is on its way: the list
+ * then finds its scrolling body and place before the answer, and the answer only draws its rows.
+ */
+function rows(logic: WorkbenchMemberLogic) {
+  return (
+    <WorkbenchRows
+      rows={logic.loaded ? logic.shownMembers : NO_ROWS}
+      rowKey={memberId}
+      openRecords={(row) =>
+        logic.expandedMemberIds.includes(row.member.id) ? row.quantities.length : 0
+      }
+      renderRow={(row) => item(logic, row)}
+      reveal={logic.revealMemberId}
+      onRevealed={logic.onRevealed}
+    />
+  )
+}
 
 function body(logic: WorkbenchMemberLogic) {
+  // Before the first answer the header unseen and no rows, as below: both stay when it comes.
+  if (!logic.loaded) {
+    return (
+      <>
+        {header(logic, true)}
+        {rows(logic)}
+      </>
+    )
+  }
   if (logic.members.length === 0) {
     const noGroup = Global.central.enableMemberGroup && logic.groupless
     return (
@@ -110,16 +172,7 @@ function body(logic: WorkbenchMemberLogic) {
   return (
     <>
       {header(logic)}
-      <WorkbenchRows
-        rows={logic.shownMembers}
-        rowKey={memberId}
-        openRecords={(row) =>
-          logic.expandedMemberIds.includes(row.member.id) ? row.quantities.length : 0
-        }
-        renderRow={(row) => item(logic, row)}
-        reveal={logic.revealMemberId}
-        onRevealed={logic.onRevealed}
-      />
+      {rows(logic)}
     </>
   )
 }
@@ -127,12 +180,12 @@ function body(logic: WorkbenchMemberLogic) {
 /** The tab's content, drawn again on each `update()` without the refresh control around it. */
 function MemberBody({ logic }: { logic: WorkbenchMemberLogic }) {
   useSyncExternalStore(logic.subscribeView, logic.viewVersion)
-  return logic.loaded ? body(logic) : null
+  return body(logic)
 }
 
 /**
  * The scrolling body with its refresh control, which is costly to draw: built once, while the first
- * answer is on its way, and again only when it is enabled.
+ * load is on its way, and again only when it is enabled (the body under it draws itself).
  */
 const RefreshBody = memo(function RefreshBody({
   logic,
@@ -150,6 +203,21 @@ const RefreshBody = memo(function RefreshBody({
   )
 })
 
+/**
+ * The app bar, drawn again only on another today (the label's latest day): the day label takes
+ * the shown day only when it is made and keeps its own after that.
+ */
+const WorkbenchBar = memo(function WorkbenchBar({
+  logic,
+}: {
+  logic: WorkbenchMemberLogic
+  today: number
+}) {
+  return (
+    <HomeBar menu title={<DatePickerLabel value={logic.date} onChange={logic.onChangeDate} />} />
+  )
+})
+
 /** The home page's workbench tab for managers: one day, member by member. */
 export function WorkbenchMemberPage() {
   return (
@@ -157,10 +225,7 @@ export function WorkbenchMemberPage() {
       init={() => new WorkbenchMemberLogic()}
       view={(logic) => (
         <div className="home-tab-page">
-          <HomeBar
-            menu
-            title={<DatePickerLabel value={logic.date} onChange={logic.onChangeDate} />}
-          />
+          <WorkbenchBar logic={logic} today={LocalDate.now().digit} />
           {(logic.loaded || logic.requested) && <RefreshBody logic={logic} loaded={logic.loaded} />}
         </div>
       )}
