@@ -5,11 +5,18 @@ import { LedgerAuthority } from '../../../core/entity/ledger-authority'
 import { Member } from '../../../core/entity/member'
 import { WorkbenchCycleHelper } from '../../../core/entity/workbench-helpers'
 import type { WorkbenchDayQuantity } from '../../../core/entity/workbench-item'
+import type { Answer } from '../../../core/api/api-path'
 import { Global } from '../../../core/global'
 import { Num, ObjectReader } from '../../../core/json'
 import { Logic } from '../../core/logic'
 import { LogicLoader } from '../../core/logic-loader'
 import { reloadOn, WORKBENCH_RELOADS } from './reload-on'
+import {
+  cycleQuery,
+  takeArrivedAnswer,
+  takeStartAnswer,
+  type CycleQuery,
+} from './workbench-start-answer'
 
 /** A set of days compared by calendar day. */
 export class DaySet {
@@ -78,17 +85,32 @@ export class WorkbenchCycleLogic extends LogicLoader(Logic) {
       this.temporal = Global.builder.cycleTemporal()
       reload()
     })
+
+    // The start fetched the home's first answer while the splash showed: the first frame draws it.
+    const arrived = this.embedded ? takeArrivedAnswer(this.query()) : undefined
+    if (arrived !== undefined) {
+      this.read(arrived.value)
+      this.loaded = true
+    }
+  }
+
+  override onReady(): Promise<void> {
+    return this.loaded ? Promise.resolve() : super.onReady()
+  }
+
+  private query(): CycleQuery {
+    return cycleQuery(this.ledgerId, this.temporal, this.member?.id)
   }
 
   async onLoad(_loading: boolean): Promise<void> {
-    const answer = await this.api.quantityCycle.request({
-      query: {
-        ledgerId: this.ledgerId,
-        startDate: this.temporal.start.digit,
-        endDate: this.temporal.end.digit,
-        memberId: this.member?.id,
-      },
-    })
+    const query = this.query()
+    const answer = await ((this.embedded ? takeStartAnswer(query) : undefined) ??
+      this.api.quantityCycle.request({ query }))
+    this.read(answer)
+    this.update()
+  }
+
+  private read(answer: Answer): void {
     const json = answer ?? null
     const helper = new WorkbenchCycleHelper(json)
     this.money = ObjectReader.of(json, 'WorkbenchCycle').num('money')
@@ -96,7 +118,6 @@ export class WorkbenchCycleLogic extends LogicLoader(Logic) {
     this.workDays = helper.days.filter((day) => day.quantities.length > 0).length
     this.revealDay = this.savedDay
     this.savedDay = undefined
-    this.update()
   }
 
   /** The view has brought the saved day's row into view, or found it not shown. */
