@@ -151,6 +151,7 @@ describe('WorkbenchCycleLogic', () => {
       expect(logic.money.value).toBe(12)
       await logic.ready()
       expect(queries()).toHaveLength(1)
+      expect(setup.host.loadings).toEqual([])
       // Taken once: a refresh asks the server.
       await logic.onRefresh()
       expect(queries()).toHaveLength(2)
@@ -163,6 +164,8 @@ describe('WorkbenchCycleLogic', () => {
       expect(logic.loaded).toBe(true)
       expect(logic.money.value).toBe(12)
       expect(queries()).toHaveLength(1)
+      // The loading box its own request would have shown.
+      expect(setup.host.loadings).toEqual(['加载中'])
     })
 
     it.each<[string, typeof january, Member | undefined]>([

@@ -5,7 +5,7 @@ import { LedgerAuthority } from '../../../core/entity/ledger-authority'
 import { Member } from '../../../core/entity/member'
 import { WorkbenchCycleHelper } from '../../../core/entity/workbench-helpers'
 import type { WorkbenchDayQuantity } from '../../../core/entity/workbench-item'
-import type { Answer } from '../../../core/api/api-path'
+import { LOADING_TEXT, type Answer } from '../../../core/api/api-path'
 import { Global } from '../../../core/global'
 import { Num, ObjectReader } from '../../../core/json'
 import { Logic } from '../../core/logic'
@@ -104,8 +104,11 @@ export class WorkbenchCycleLogic extends LogicLoader(Logic) {
 
   async onLoad(_loading: boolean): Promise<void> {
     const query = this.query()
-    const answer = await ((this.embedded ? takeStartAnswer(query) : undefined) ??
-      this.api.quantityCycle.request({ query }))
+    const started = this.embedded ? takeStartAnswer(query) : undefined
+    // The start's answer still on its way shows the loading box the page's own request would.
+    const answer = await (started === undefined
+      ? this.api.quantityCycle.request({ query })
+      : this.api.host.loading(() => started, LOADING_TEXT))
     this.read(answer)
     this.update()
   }

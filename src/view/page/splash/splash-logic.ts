@@ -74,11 +74,12 @@ export class SplashLogic extends Logic {
   /** The start sequence; never awaited by its callers. */
   async init(): Promise<void> {
     const { storage, device, store } = Global
-    // The pages a signed-in start shows load while it waits for its answers.
-    if (storage.isLogin) preloadHome()
     await device.packageInit()
     if (storage.isLogin) await device.init()
-    const answer = await this.api.appInfo.request({ loading: false })
+    const asked = this.api.appInfo.request({ loading: false })
+    // The pages a signed-in start shows load while it waits for its answers.
+    if (storage.isLogin) preloadHome()
+    const answer = await asked
     const info = answer !== undefined && isJsonObject(answer) ? answer : undefined
     const version = info?.['version']
     if (version !== undefined && version !== null) {
