@@ -11,7 +11,7 @@ import {
 } from '../../../core/entity/events'
 import { Member } from '../../../core/entity/member'
 import { Global } from '../../../core/global'
-import { decodeJson } from '../../../core/json'
+import { decodeJson, ReadError } from '../../../core/json'
 import { WorkbenchCycleLogic } from './workbench-cycle-logic'
 import { dropStartAnswer, fetchStartAnswer } from './workbench-start-answer'
 
@@ -166,6 +166,17 @@ describe('WorkbenchCycleLogic', () => {
       expect(queries()).toHaveLength(1)
       // The loading box its own request would have shown.
       expect(setup.host.loadings).toEqual(['加载中'])
+    })
+
+    it('leaves records the readers refuse to the first load, which fails as its own would', async () => {
+      clock.fix(new Date('2024-01-10T04:00:00Z'))
+      setUp({ type: 'Personal' })
+      setup.routes['/api/quantity/cycle'] = () => ({ json: { money: '十二', days: [] } })
+      await fetchStartAnswer(setup.api, january)
+      const logic = build()
+      expect(logic.loaded).toBe(false)
+      await expect(logic.ready()).rejects.toBeInstanceOf(ReadError)
+      expect(queries()).toHaveLength(1)
     })
 
     it.each<[string, typeof january, Member | undefined]>([

@@ -50,6 +50,8 @@ export class WorkbenchCycleLogic extends LogicLoader(Logic) {
   /** The day a save opened, to bring into view once the days that show the save have landed. */
   revealDay: LocalDate | undefined = undefined
   private savedDay: LocalDate | undefined = undefined
+  /** The start's answer when its records failed to read as the page was built. */
+  private unread: { value: Answer } | undefined = undefined
 
   constructor(readonly embedded: boolean) {
     super()
@@ -88,9 +90,13 @@ export class WorkbenchCycleLogic extends LogicLoader(Logic) {
 
     // The start fetched the home's first answer while the splash showed: the first frame draws it.
     const arrived = this.embedded ? takeArrivedAnswer(this.query()) : undefined
-    if (arrived !== undefined) {
+    if (arrived === undefined) return
+    try {
       this.read(arrived.value)
       this.loaded = true
+    } catch {
+      // Records the readers refuse fail the first load, as its own answer would, not the page.
+      this.unread = arrived
     }
   }
 
@@ -103,14 +109,17 @@ export class WorkbenchCycleLogic extends LogicLoader(Logic) {
   }
 
   async onLoad(_loading: boolean): Promise<void> {
-    const query = this.query()
-    const started = this.embedded ? takeStartAnswer(query) : undefined
-    // The start's answer still on its way shows the loading box the page's own request would.
-    const answer = await (started === undefined
-      ? this.api.quantityCycle.request({ query })
-      : this.api.host.loading(() => started, LOADING_TEXT))
-    this.read(answer)
+    const unread = this.unread
+    this.unread = undefined
+    this.read(unread !== undefined ? unread.value : await this.fetch(this.query()))
     this.update()
+  }
+
+  private fetch(query: CycleQuery): Promise<Answer> {
+    const started = this.embedded ? takeStartAnswer(query) : undefined
+    if (started === undefined) return this.api.quantityCycle.request({ query })
+    // Still on its way: the loading box the page's own request would show.
+    return this.api.host.loading(() => started, LOADING_TEXT)
   }
 
   private read(answer: Answer): void {
