@@ -35,7 +35,7 @@ type StartAnswer =
       readonly key: string
       readonly state: 'done'
       readonly answer: Promise<Answer>
-      value: Answer
+      readonly value: Answer
     }
 
 /** The one answer the start fetched for the home's workbench, until that workbench takes it. */
