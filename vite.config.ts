@@ -28,8 +28,13 @@ function namedAssets(): Plugin {
 }
 
 // The splash's code (and the test hook's, in the builds that have one) is imported only once the
-// entry has run: named in the page, it is fetched and compiled while the entry runs.
-const FIRST_PAGES = ['src/view/page/splash/splash-page.tsx', 'src/app/test-hook.ts']
+// entry has run: named in the page, it is fetched and compiled while the entry runs. So is the web
+// device plugin, which the start's first request waits for in a browser.
+const FIRST_PAGES = [
+  'src/view/page/splash/splash-page.tsx',
+  'src/app/test-hook.ts',
+  'node_modules/@capacitor/device/dist/esm/web.js',
+]
 
 function firstPagePreload(): Plugin {
   return {

@@ -2,6 +2,7 @@ import { Global } from '../../../core/global'
 import { PageExtension } from '../../../core/routes/page-extension'
 import { DialogExtension } from '../../core/dialog'
 import { Logic } from '../../core/logic'
+import { dropStartAnswer } from './workbench-start-answer'
 
 export const HOME_TABS = 3
 export const BIND_OK_TEXT = '去绑定新主体微信授权'
@@ -30,6 +31,8 @@ export class HomeLogic extends Logic {
   }
 
   override onReady(): void {
+    // The workbench built with the first frame has taken the start's answer if it was its own.
+    dropStartAnswer()
     const user = Global.store.user
     if (user === undefined || user.bindNewWeChatAppId) return
     const config = Global.store.configStore

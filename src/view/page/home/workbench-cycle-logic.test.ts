@@ -11,8 +11,9 @@ import {
 } from '../../../core/entity/events'
 import { Member } from '../../../core/entity/member'
 import { Global } from '../../../core/global'
-import { decodeJson } from '../../../core/json'
+import { decodeJson, ReadError } from '../../../core/json'
 import { WorkbenchCycleLogic } from './workbench-cycle-logic'
+import { dropStartAnswer, fetchStartAnswer } from './workbench-start-answer'
 
 let setup: ReturnType<typeof storeSetup>
 const opened: WorkbenchCycleLogic[] = []
@@ -21,13 +22,21 @@ const cycleAnswer = () => ({
   json: { money: 0, days: [{ date: 20240105, money: 0, quantities: [] }] },
 })
 
-function start(ledger: Record<string, unknown>, member?: Member) {
+function setUp(ledger: Record<string, unknown>) {
   setup = storeSetup({ '/api/quantity/cycle': cycleAnswer })
   setup.store.ledgerStore.ledger = Ledger.fromJson(
     decodeJson(JSON.stringify(ledgerJson(1, ledger))),
   )
   vi.spyOn(Global, 'store', 'get').mockReturnValue(setup.store)
   vi.spyOn(Global, 'api', 'get').mockReturnValue(setup.api)
+}
+
+function start(ledger: Record<string, unknown>, member?: Member) {
+  setUp(ledger)
+  return build(member)
+}
+
+function build(member?: Member) {
   const embedded = member === undefined
   const logic = new WorkbenchCycleLogic(embedded)
   logic.start(
@@ -65,6 +74,7 @@ const general = {
 }
 
 afterEach(() => {
+  dropStartAnswer()
   for (const logic of opened.splice(0)) logic.close()
   clock.reset()
   vi.restoreAllMocks()
@@ -117,5 +127,66 @@ describe('WorkbenchCycleLogic', () => {
     logic.onRevealed()
     await logic.onRefresh()
     expect(logic.revealDay).toBeUndefined()
+  })
+
+  describe("the start's answer", () => {
+    const january = { ledgerId: 1, startDate: 20240101, endDate: 20240131 }
+    const withRecord = () => ({
+      json: { money: 12, days: [{ date: 20240105, money: 12, quantities: [] }] },
+    })
+
+    /** The logic built after the start asked for `query`, the answer in or still on its way. */
+    async function afterStart(query: typeof january, arrived: boolean, member?: Member) {
+      clock.fix(new Date('2024-01-10T04:00:00Z'))
+      setUp({ type: 'Personal' })
+      setup.routes['/api/quantity/cycle'] = withRecord
+      const fetched = fetchStartAnswer(setup.api, query)
+      if (arrived) await fetched
+      return { logic: build(member), fetched }
+    }
+
+    it('draws the answer that came in with its first frame and asks nothing more', async () => {
+      const { logic } = await afterStart(january, true)
+      expect(logic.loaded).toBe(true)
+      expect(logic.money.value).toBe(12)
+      await logic.ready()
+      expect(queries()).toHaveLength(1)
+      expect(setup.host.loadings).toEqual([])
+      // Taken once: a refresh asks the server.
+      await logic.onRefresh()
+      expect(queries()).toHaveLength(2)
+    })
+
+    it('waits for the answer still on its way instead of asking again', async () => {
+      const { logic, fetched } = await afterStart(january, false)
+      expect(logic.loaded).toBe(false)
+      await Promise.all([logic.ready(), fetched])
+      expect(logic.loaded).toBe(true)
+      expect(logic.money.value).toBe(12)
+      expect(queries()).toHaveLength(1)
+      // The loading box its own request would have shown.
+      expect(setup.host.loadings).toEqual(['加载中'])
+    })
+
+    it('leaves records the readers refuse to the first load, which fails as its own would', async () => {
+      clock.fix(new Date('2024-01-10T04:00:00Z'))
+      setUp({ type: 'Personal' })
+      setup.routes['/api/quantity/cycle'] = () => ({ json: { money: '十二', days: [] } })
+      await fetchStartAnswer(setup.api, january)
+      const logic = build()
+      expect(logic.loaded).toBe(false)
+      await expect(logic.ready()).rejects.toBeInstanceOf(ReadError)
+      expect(queries()).toHaveLength(1)
+    })
+
+    it.each<[string, typeof january, Member | undefined]>([
+      ['another cycle', { ...january, startDate: 20231201, endDate: 20231231 }, undefined],
+      ['one member on their own page', january, zhang],
+    ])('is left alone for %s', async (_, query, member) => {
+      const { logic } = await afterStart(query, true, member)
+      expect(logic.loaded).toBe(false)
+      await logic.ready()
+      expect(queries()).toHaveLength(2)
+    })
   })
 })

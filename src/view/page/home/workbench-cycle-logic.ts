@@ -5,11 +5,18 @@ import { LedgerAuthority } from '../../../core/entity/ledger-authority'
 import { Member } from '../../../core/entity/member'
 import { WorkbenchCycleHelper } from '../../../core/entity/workbench-helpers'
 import type { WorkbenchDayQuantity } from '../../../core/entity/workbench-item'
+import { LOADING_TEXT, type Answer } from '../../../core/api/api-path'
 import { Global } from '../../../core/global'
 import { Num, ObjectReader } from '../../../core/json'
 import { Logic } from '../../core/logic'
 import { LogicLoader } from '../../core/logic-loader'
 import { reloadOn, WORKBENCH_RELOADS } from './reload-on'
+import {
+  cycleQuery,
+  takeArrivedAnswer,
+  takeStartAnswer,
+  type CycleQuery,
+} from './workbench-start-answer'
 
 /** A set of days compared by calendar day. */
 export class DaySet {
@@ -43,6 +50,8 @@ export class WorkbenchCycleLogic extends LogicLoader(Logic) {
   /** The day a save opened, to bring into view once the days that show the save have landed. */
   revealDay: LocalDate | undefined = undefined
   private savedDay: LocalDate | undefined = undefined
+  /** The start's answer when its records failed to read as the page was built. */
+  private unread: { value: Answer } | undefined = undefined
 
   constructor(readonly embedded: boolean) {
     super()
@@ -78,17 +87,42 @@ export class WorkbenchCycleLogic extends LogicLoader(Logic) {
       this.temporal = Global.builder.cycleTemporal()
       reload()
     })
+
+    // The start fetched the home's first answer while the splash showed: the first frame draws it.
+    const arrived = this.embedded ? takeArrivedAnswer(this.query()) : undefined
+    if (arrived === undefined) return
+    try {
+      this.read(arrived.value)
+      this.loaded = true
+    } catch {
+      // Records the readers refuse fail the first load, as its own answer would, not the page.
+      this.unread = arrived
+    }
+  }
+
+  override onReady(): Promise<void> {
+    return this.loaded ? Promise.resolve() : super.onReady()
+  }
+
+  private query(): CycleQuery {
+    return cycleQuery(this.ledgerId, this.temporal, this.member?.id)
   }
 
   async onLoad(_loading: boolean): Promise<void> {
-    const answer = await this.api.quantityCycle.request({
-      query: {
-        ledgerId: this.ledgerId,
-        startDate: this.temporal.start.digit,
-        endDate: this.temporal.end.digit,
-        memberId: this.member?.id,
-      },
-    })
+    const unread = this.unread
+    this.unread = undefined
+    this.read(unread !== undefined ? unread.value : await this.fetch(this.query()))
+    this.update()
+  }
+
+  private fetch(query: CycleQuery): Promise<Answer> {
+    const started = this.embedded ? takeStartAnswer(query) : undefined
+    if (started === undefined) return this.api.quantityCycle.request({ query })
+    // Still on its way: the loading box the page's own request would show.
+    return this.api.host.loading(() => started, LOADING_TEXT)
+  }
+
+  private read(answer: Answer): void {
     const json = answer ?? null
     const helper = new WorkbenchCycleHelper(json)
     this.money = ObjectReader.of(json, 'WorkbenchCycle').num('money')
@@ -96,7 +130,6 @@ export class WorkbenchCycleLogic extends LogicLoader(Logic) {
     this.workDays = helper.days.filter((day) => day.quantities.length > 0).length
     this.revealDay = this.savedDay
     this.savedDay = undefined
-    this.update()
   }
 
   /** The view has brought the saved day's row into view, or found it not shown. */

@@ -8,7 +8,7 @@ import { FakeAppService } from '../../../platform/app/fake'
 import { ScriptedAdNetwork } from '../../../platform/ads/fake'
 import { installNetworkState } from '../../../platform/network'
 import { FakeNetworkState } from '../../../platform/network/fake'
-import { freshApp, LEDGER, topRoute, USER, type FakeServer } from '../login/fake-server'
+import { freshApp, LEDGER, topRoute, USER, type FakeServer, type Reply } from '../login/fake-server'
 import { SplashLogic } from './splash-logic'
 
 const VERSION = {
@@ -51,9 +51,11 @@ function redirects(): string[] {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 
+const CYCLE = { json: { money: 0, days: [] } }
+
 async function signedIn(config: Record<string, unknown> = {}): Promise<FakeServer> {
   const server = await freshApp({ utk: 'token-1', preferences: { version: '231' } })
-  return server.signedIn({ enableSplashAd: false, ...config })
+  return server.signedIn({ enableSplashAd: false, ...config }).on('GET /api/quantity/cycle', CYCLE)
 }
 
 describe('signed in', () => {
@@ -61,10 +63,41 @@ describe('signed in', () => {
     const server = await signedIn()
     await open()
     await vi.waitFor(() => expect(topRoute()).toBe('/home'))
-    expect(server.paths()).toEqual(['GET /api/app/info', 'GET /api/ledger/list', 'GET /api/ledger'])
+    // The home's workbench data last, once the ledger is known, so that the home opens drawn.
+    expect(server.paths()).toEqual([
+      'GET /api/app/info',
+      'GET /api/ledger/list',
+      'GET /api/ledger',
+      'GET /api/quantity/cycle',
+    ])
+    expect(Object.fromEntries(server.sent.at(-1)?.query ?? [])).toMatchObject({
+      ledgerId: String(LEDGER.id),
+    })
     expect(Global.store.user?.refId).toBe(USER.refId)
     expect(Global.store.ledgerStore.ledger?.id).toBe(LEDGER.id)
     expect(document.querySelector('.overlay, [role="progressbar"]')).toBeNull()
+  })
+
+  it.each<[string, () => Promise<Reply>]>([
+    ['fails', async () => ({ status: 500, json: { msg: '服务器错误' } })],
+    ['does not come', () => new Promise<Reply>(() => {})],
+  ])('opens the home page when the workbench answer %s', async (_, reply) => {
+    const server = await signedIn()
+    server.on('GET /api/quantity/cycle', reply)
+    await open()
+    await vi.waitFor(() => expect(topRoute()).toBe('/home'), { timeout: 3000 })
+    expect(server.paths().at(-1)).toBe('GET /api/quantity/cycle')
+  })
+
+  it('leaves the workbench data of a member ledger to its workbench', async () => {
+    const server = await signedIn()
+    const workshop = { ...LEDGER, type: 'Member', authority: 'Owner' }
+    server
+      .on('GET /api/ledger/list', { json: [workshop] })
+      .on('GET /api/ledger', { json: workshop })
+    await open()
+    await vi.waitFor(() => expect(topRoute()).toBe('/home'))
+    expect(server.paths()).not.toContain('GET /api/quantity/cycle')
   })
 
   it('fetches the user when the answer leaves it out', async () => {

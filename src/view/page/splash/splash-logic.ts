@@ -8,7 +8,7 @@ import { PageExtension } from '../../../core/routes/page-extension'
 import { networkState } from '../../../platform/network'
 import { statusBar } from '../../../platform/status-bar'
 import { Logic } from '../../core/logic'
-import { preloadHome } from '../home/home-preload'
+import { fetchHomeAnswer, preloadHome } from '../home/home-preload'
 import { runReported } from '../login/sign-in'
 import { applyRefreshDefaults } from './refresh-indicators'
 
@@ -27,6 +27,8 @@ export class SplashLogic extends Logic {
   /** The newer version the server offers. */
   offeredVersion: AppVersion | null = null
   navigated = false
+  /** The start, begun as the page is first built: nothing it does waits for the splash's frame. */
+  private starting: Promise<void> | undefined
 
   override onInitAssign(): void {
     // Only a connection that comes back after a request found none reruns the start, once.
@@ -39,9 +41,14 @@ export class SplashLogic extends Logic {
       api.online = true
       runReported(this.init())
     })
+    this.starting = this.begin()
   }
 
-  override async onReady(): Promise<void> {
+  override onReady(): Promise<void> {
+    return (this.starting ??= this.begin())
+  }
+
+  private async begin(): Promise<void> {
     // A status bar that cannot change must not keep the app from starting.
     void statusBar()
       .setTransparent()
@@ -67,11 +74,12 @@ export class SplashLogic extends Logic {
   /** The start sequence; never awaited by its callers. */
   async init(): Promise<void> {
     const { storage, device, store } = Global
-    // The pages a signed-in start shows load while it waits for its answers.
-    if (storage.isLogin) preloadHome()
     await device.packageInit()
     if (storage.isLogin) await device.init()
-    const answer = await this.api.appInfo.request({ loading: false })
+    const asked = this.api.appInfo.request({ loading: false })
+    // The pages a signed-in start shows load while it waits for its answers.
+    if (storage.isLogin) preloadHome()
+    const answer = await asked
     const info = answer !== undefined && isJsonObject(answer) ? answer : undefined
     const version = info?.['version']
     if (version !== undefined && version !== null) {
@@ -97,6 +105,8 @@ export class SplashLogic extends Logic {
       }
       preloadHome(store.ledgerListStore.getDefault())
       await store.ledgerStore.load(false)
+      // The home then opens with its workbench drawn, unless that answer is slow to come.
+      await settledWithin(fetchHomeAnswer(), HOME_ANSWER_WAIT_MS)
     }
     this.readyToLeave = true
     if (this.showAd && !this.adDone) return
@@ -127,6 +137,19 @@ export class SplashLogic extends Logic {
     if (this.offeredVersion === null) PageExtension.redirect('/home')
     else PageExtension.redirect('/upgrade', { version: this.offeredVersion })
   }
+}
+
+/** How long the start waits for the home's workbench answer before opening the home without it. */
+const HOME_ANSWER_WAIT_MS = 600
+
+function settledWithin(settles: Promise<void>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms)
+    void settles.then(() => {
+      clearTimeout(timer)
+      resolve()
+    })
+  })
 }
 
 /** Sets the advertisement up; a network that fails to start leaves the start without one. */

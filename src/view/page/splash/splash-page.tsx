@@ -1,4 +1,5 @@
-import splashImage from '../../../assets/img/splash.svg'
+// Inlined: the first paint needs no request for the picture.
+import splashImage from '../../../assets/img/splash.svg?inline'
 import { SplashAdView } from '../../../core/ads'
 import { BaseView } from '../../core/base-view'
 import { SplashLogic } from './splash-logic'
