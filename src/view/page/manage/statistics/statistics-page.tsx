@@ -53,9 +53,17 @@ import { WindowedRows } from '../quantity/windowed-rows'
 import { TabPager, type TabPagerControl } from './tab-pager'
 import './statistics.css'
 
+/**
+ * What `read` takes from the controller, drawn again only when that changed: the controller
+ * changes in place, and most of its updates concern one tab's rows.
+ */
+function useLogicValue<T>(logic: StatisticsLogic, read: (logic: StatisticsLogic) => T): T {
+  return useSyncExternalStore(logic.subscribeView, () => read(logic))
+}
+
 /** The period label of the page's kind of period; a period of another kind shows as text. */
 function PeriodTitle({ logic }: { logic: StatisticsLogic }): ReactNode {
-  const t = logic.temporal
+  const t = useLogicValue(logic, (l) => l.temporal)
   const onChange = (period: Temporal) => logic.onChangeTemporal(period)
   switch (logic.statisticsCycle) {
     case StatisticsCycle.year:
@@ -111,23 +119,25 @@ function onExport(logic: StatisticsLogic): void {
 
 function TabBar({ logic }: { logic: StatisticsLogic }) {
   const current = useRef<HTMLButtonElement>(null)
+  const pages = useLogicValue(logic, (l) => l.pages)
+  const index = useLogicValue(logic, (l) => l.index)
   useEffect(() => {
     // In the next frame, whose layout this reuses: now it would force one of its own in the tap.
     const frame = requestAnimationFrame(() =>
       current.current?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' }),
     )
     return () => cancelAnimationFrame(frame)
-  }, [logic.index])
+  }, [index])
   return (
     <div className="stat-tabs" role="tablist">
-      {logic.pages.map((page, i) => (
+      {pages.map((page, i) => (
         <button
           key={page.type.code}
-          ref={i === logic.index ? current : undefined}
+          ref={i === index ? current : undefined}
           type="button"
           role="tab"
-          aria-selected={i === logic.index}
-          className={i === logic.index ? 'stat-tab stat-tab--on' : 'stat-tab'}
+          aria-selected={i === index}
+          className={i === index ? 'stat-tab stat-tab--on' : 'stat-tab'}
           onClick={() => logic.onChangeView(i)}
         >
           {page.type.label}
@@ -382,14 +392,9 @@ function Slide({ logic, page }: { logic: StatisticsLogic; page: StatisticsTypePa
   )
 }
 
-/** The swiped tab pages; `pages` is a new list only when the tabs are made again. */
-const Pager = memo(function Pager({
-  logic,
-  pages,
-}: {
-  logic: StatisticsLogic
-  pages: readonly StatisticsTypePage[]
-}) {
+/** The swiped tab pages, drawn again only when the tabs are made again. */
+function Pager({ logic }: { logic: StatisticsLogic }) {
+  const pages = useLogicValue(logic, (l) => l.pages)
   const control = useCallback(
     (pager: TabPagerControl | undefined) => {
       logic.pageController = pager
@@ -404,7 +409,7 @@ const Pager = memo(function Pager({
       ))}
     </TabPager>
   )
-})
+}
 
 function ChipBar({ logic }: { logic: StatisticsLogic }) {
   const chips = logic.condition.conditionItems
@@ -428,7 +433,8 @@ function ChipBar({ logic }: { logic: StatisticsLogic }) {
   )
 }
 
-function StatisticsView({ logic }: { logic: StatisticsLogic }) {
+/** The page's frame; its parts hear the controller themselves. */
+const StatisticsView = memo(function StatisticsView({ logic }: { logic: StatisticsLogic }) {
   return (
     <div className="stat-page">
       <NavBar
@@ -444,12 +450,12 @@ function StatisticsView({ logic }: { logic: StatisticsLogic }) {
       </NavBar>
       <TabBar logic={logic} />
       <div className="stat-body">
-        <Pager logic={logic} pages={logic.pages} />
+        <Pager logic={logic} />
       </div>
       <ChipBar logic={logic} />
     </div>
   )
-}
+})
 
 export default function StatisticsPage() {
   return (
