@@ -331,64 +331,67 @@ function DetailTab({ logic, scroller, quantities, total, hasMore }: TabProps & D
   )
 }
 
-interface SlideContentProps {
-  logic: StatisticsLogic
+/** A tab's page of the pager, its own scrolled box; what it holds is kept while out of view. */
+function SlideBox({
+  page,
+  setScroller,
+  children,
+}: {
   page: StatisticsTypePage
-  loaded: boolean
-  state: StatisticsTabState | DetailTabState
-}
-
-function shallowEqual(a: object, b: object): boolean {
-  const keys = Object.keys(a) as (keyof typeof a)[]
-  return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key])
-}
-
-/** A tab's rows and totals, drawn again only when what it shows changed. */
-const SlideContent = memo(
-  function SlideContent({ logic, page, loaded, state }: SlideContentProps) {
-    const [scroller, setScroller] = useState<HTMLDivElement | null>(null)
-    let content: ReactNode = null
-    if (loaded) {
-      content =
-        'quantities' in state ? (
-          <DetailTab logic={logic} page={page} scroller={scroller} {...state} />
-        ) : (
-          <StatisticsTab logic={logic} page={page} scroller={scroller} {...state} />
-        )
-    }
-    return (
-      <div ref={setScroller} className="stat-slide" data-tab={page.type.code}>
-        <KeepAliveWrapper keepAlive>{content}</KeepAliveWrapper>
-      </div>
-    )
-  },
-  (before, after) =>
-    before.logic === after.logic &&
-    before.page === after.page &&
-    before.loaded === after.loaded &&
-    shallowEqual(before.state, after.state),
-)
-
-function slideState(logic: StatisticsLogic, page: StatisticsTypePage): SlideContentProps['state'] {
-  if (page.type === StatisticsPrincipalType.detail) {
-    return { quantities: logic.quantities, total: logic.detailTotal, hasMore: logic.detailHasMore }
-  }
-  return {
-    group: page.group,
-    items: page.group?.items,
-    search: logic.enableSearch(page) ? logic.searchText : undefined,
-  }
-}
-
-/**
- * One tab's page of the pager, its own scrolled box. It hears the controller itself: the controller
- * changes in place, so the pager above it is drawn only when the tabs change, and loading one tab
- * or tapping another leaves the other slides as they are.
- */
-function Slide({ logic, page }: { logic: StatisticsLogic; page: StatisticsTypePage }) {
-  useSyncExternalStore(logic.subscribeView, logic.viewVersion)
+  setScroller: (scroller: HTMLDivElement | null) => void
+  children: ReactNode
+}) {
   return (
-    <SlideContent logic={logic} page={page} loaded={page.loaded} state={slideState(logic, page)} />
+    <div ref={setScroller} className="stat-slide" data-tab={page.type.code}>
+      <KeepAliveWrapper keepAlive>{children}</KeepAliveWrapper>
+    </div>
+  )
+}
+
+// Each slide hears the controller itself and takes only what it shows: loading one tab or tapping
+// another leaves the other slides undrawn.
+
+function StatisticsSlide({ logic, page }: { logic: StatisticsLogic; page: StatisticsTypePage }) {
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null)
+  const loaded = useLogicValue(logic, () => page.loaded)
+  const group = useLogicValue(logic, () => page.group)
+  const items = useLogicValue(logic, () => page.group?.items)
+  const search = useLogicValue(logic, (l) => (l.enableSearch(page) ? l.searchText : undefined))
+  return (
+    <SlideBox page={page} setScroller={setScroller}>
+      {loaded && (
+        <StatisticsTab
+          logic={logic}
+          page={page}
+          scroller={scroller}
+          group={group}
+          items={items}
+          search={search}
+        />
+      )}
+    </SlideBox>
+  )
+}
+
+function DetailSlide({ logic, page }: { logic: StatisticsLogic; page: StatisticsTypePage }) {
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null)
+  const loaded = useLogicValue(logic, () => page.loaded)
+  const quantities = useLogicValue(logic, (l) => l.quantities)
+  const total = useLogicValue(logic, (l) => l.detailTotal)
+  const hasMore = useLogicValue(logic, (l) => l.detailHasMore)
+  return (
+    <SlideBox page={page} setScroller={setScroller}>
+      {loaded && (
+        <DetailTab
+          logic={logic}
+          page={page}
+          scroller={scroller}
+          quantities={quantities}
+          total={total}
+          hasMore={hasMore}
+        />
+      )}
+    </SlideBox>
   )
 }
 
@@ -404,9 +407,13 @@ function Pager({ logic }: { logic: StatisticsLogic }) {
   const onIndexChange = useCallback((index: number) => logic.onSlideView(index), [logic])
   return (
     <TabPager defaultIndex={logic.index} onIndexChange={onIndexChange} control={control}>
-      {pages.map((page) => (
-        <Slide key={page.type.code} logic={logic} page={page} />
-      ))}
+      {pages.map((page) =>
+        page.type === StatisticsPrincipalType.detail ? (
+          <DetailSlide key={page.type.code} logic={logic} page={page} />
+        ) : (
+          <StatisticsSlide key={page.type.code} logic={logic} page={page} />
+        ),
+      )}
     </TabPager>
   )
 }
