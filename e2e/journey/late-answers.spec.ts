@@ -158,3 +158,33 @@ test('the chart draws the period asked for last, whatever answer comes last', as
   await expect(priceSwitch).toBeVisible()
   await page.screenshot({ path: 'e2e/.out/late-answers-chart.png' })
 })
+
+test('the statistics page shows the period asked for last, whatever answer comes last', async ({
+  page,
+  request,
+}) => {
+  const account = await newAccount(request)
+  const ledgerId = await addLedger(request, account, 'Personal', '统计账本')
+  const sewing = await addPrice(request, account, { ledgerId, name: '缝纫', price: '2' })
+  await addRecord(request, account, { ledgerId, priceId: sewing.id, quantity: 10 })
+  await openAt(page, account, '/statistics', { condition: { $statistics: { cycle: 'month' } } })
+  const statistics = page.locator('.stat-page')
+  await statistics.getByRole('tab', { name: '单价', exact: true }).click()
+  const prices = statistics.locator('[data-tab="Price"]')
+  await expect(prices.getByText('2元/件 x 10件')).toBeVisible()
+
+  await delay(request, '/api/quantity/statistics', { ledgerId, startDate: LAST_MONTH.start })
+  const late = lateAnswer(page, '/api/quantity/statistics', LAST_MONTH.start)
+  await tapUnder(statistics.getByRole('button', { name: '上一个' }))
+  await expect(statistics.getByText(LAST_MONTH.title)).toBeVisible()
+  await tapUnder(statistics.getByRole('button', { name: '下一个' }))
+  await late
+  await expect(statistics.getByText(THIS_MONTH.title)).toBeVisible()
+  await expect(statistics.getByRole('tab', { name: '单价' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  )
+  await expect(prices.locator('.stat-total-money')).toHaveText(/^20(\.0+)?$/)
+  await expect(prices.getByText('2元/件 x 10件')).toBeVisible()
+  await page.screenshot({ path: 'e2e/.out/late-answers-statistics.png' })
+})

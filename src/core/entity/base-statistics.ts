@@ -1,4 +1,4 @@
-import { ObjectReader, type JsonValue, type Num, type ReadPath } from '../json'
+import { isJsonList, ObjectReader, type JsonValue, type Num, type ReadPath } from '../json'
 import { StatisticsQuantity } from './statistics-quantity'
 
 export interface BaseStatisticsFields {
@@ -25,7 +25,10 @@ export class BaseStatistics {
     this.positive = fields.positive
     this.negativeQuantity = fields.negativeQuantity
     this.negativePrice = fields.negativePrice
-    this.quantities = [...fields.positive, ...fields.negativePrice, ...fields.negativeQuantity]
+    this.quantities =
+      fields.negativePrice.length === 0 && fields.negativeQuantity.length === 0
+        ? fields.positive
+        : [...fields.positive, ...fields.negativePrice, ...fields.negativeQuantity]
   }
 
   /** The first line with the largest absolute money; an empty line when there are none. */
@@ -42,12 +45,20 @@ export class BaseStatistics {
   }
 }
 
+// Most rows have no deductions: their empty lists are this one list, read by no reader.
+const NO_LINES: readonly StatisticsQuantity[] = Object.freeze([])
+
+function readLines(r: ObjectReader, key: string): readonly StatisticsQuantity[] {
+  const value = r.json[key]
+  if (value !== undefined && isJsonList(value) && value.length === 0) return NO_LINES
+  return r.optList(key, StatisticsQuantity.fromJson) ?? NO_LINES
+}
+
 export function readBaseStatistics(r: ObjectReader): BaseStatisticsFields {
-  const lines = (key: string) => r.optList(key, StatisticsQuantity.fromJson) ?? []
   return {
     money: r.num('money'),
-    positive: lines('positive'),
-    negativeQuantity: lines('negativeQuantity'),
-    negativePrice: lines('negativePrice'),
+    positive: readLines(r, 'positive'),
+    negativeQuantity: readLines(r, 'negativeQuantity'),
+    negativePrice: readLines(r, 'negativePrice'),
   }
 }

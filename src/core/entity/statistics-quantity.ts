@@ -1,4 +1,8 @@
-import { Num, ObjectReader, type JsonValue, type ReadPath } from '../json'
+import { isJsonObject, Num, ObjectReader, type JsonValue, type ReadPath } from '../json'
+
+function isFiniteNum(value: JsonValue | undefined): value is Num {
+  return value instanceof Num && Number.isFinite(value.value)
+}
 
 /** One line of a total: so many units and their money. */
 export class StatisticsQuantity {
@@ -18,6 +22,14 @@ export class StatisticsQuantity {
   }
 
   static fromJson(json: JsonValue, path: ReadPath = 'StatisticsQuantity'): StatisticsQuantity {
+    // A long answer holds one or more of these per row: the usual line is taken without a reader,
+    // anything else goes the long way for its error.
+    if (isJsonObject(json)) {
+      const { quantity, unit, money } = json
+      if (isFiniteNum(quantity) && typeof unit === 'string' && isFiniteNum(money)) {
+        return new StatisticsQuantity(quantity, unit, money)
+      }
+    }
     const r = ObjectReader.of(json, path)
     return new StatisticsQuantity(r.num('quantity'), r.text('unit'), r.num('money'))
   }

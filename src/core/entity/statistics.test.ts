@@ -83,15 +83,16 @@ describe('BaseStatistics', () => {
     expect(readFailure(() => BaseStatistics.fromJson(json)).path).toBe(`BaseStatistics.${key}`)
   })
 
-  it.each(requiredKeyCases(jsonObject(line('1', '件', '1')), ['quantity', 'unit', 'money']))(
-    'a line fails with %s',
-    (_, json, key) => {
-      const path = readFailure(() =>
-        BaseStatistics.fromJson(withKey(totals, 'positive', [json])),
-      ).path
-      expect(path).toBe(`BaseStatistics.positive[0].${key}`)
-    },
-  )
+  const goodLine = jsonObject(line('1', '件', '1'))
+  it.each([
+    ...requiredKeyCases(goodLine, ['quantity', 'unit', 'money']),
+    ['money out of range', withKey(goodLine, 'money', Num.real(Number.POSITIVE_INFINITY)), 'money'],
+  ])('a line fails with %s', (_, json, key) => {
+    const path = readFailure(() =>
+      BaseStatistics.fromJson(withKey(totals, 'positive', [json])),
+    ).path
+    expect(path).toBe(`BaseStatistics.positive[0].${key}`)
+  })
 })
 
 describe('StatisticsItem and StatisticsGroup', () => {

@@ -135,6 +135,20 @@ describe('StatisticsLogic tabs', () => {
     expect(sent('/api/quantity/statistics')).toHaveLength(2)
   })
 
+  it("sends a tapped tab's request before the tap draws anything", async () => {
+    const logic = start({ '/api/quantity/statistics': statistics })
+    await logic.ready()
+    const sentAtDraw: number[] = []
+    const stop = logic.subscribeView(() =>
+      sentAtDraw.push(sent('/api/quantity/statistics').length),
+    )
+    logic.onChangeView(2)
+    expect(sentAtDraw[0]).toBe(2)
+    await vi.waitFor(() => expect(logic.pages[2]?.loaded).toBe(true))
+    stop()
+    expect(logic.pages[2]?.group?.items.map((i) => i.title)).toEqual(['TagA', 'Tagb'])
+  })
+
   it('fetches the current tab again after a period change and keeps its position', async () => {
     const logic = start({ '/api/quantity/statistics': statistics })
     await logic.ready()

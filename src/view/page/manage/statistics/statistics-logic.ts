@@ -230,8 +230,10 @@ export class StatisticsLogic extends Logic {
     const page = this.pages[index]
     if (page === undefined) return
     if (!page.loaded) {
+      // The request goes out before the tap draws anything.
+      const loading = this.onLoad(page)
       this.update()
-      await this.onLoad(page)
+      await loading
       return
     }
     if (page.group !== undefined && this.enableSearch(page)) {

@@ -53,9 +53,17 @@ import { WindowedRows } from '../quantity/windowed-rows'
 import { TabPager, type TabPagerControl } from './tab-pager'
 import './statistics.css'
 
+/**
+ * What `read` takes from the controller, drawn again only when that changed: the controller
+ * changes in place, and most of its updates concern one tab's rows.
+ */
+function useLogicValue<T>(logic: StatisticsLogic, read: (logic: StatisticsLogic) => T): T {
+  return useSyncExternalStore(logic.subscribeView, () => read(logic))
+}
+
 /** The period label of the page's kind of period; a period of another kind shows as text. */
 function PeriodTitle({ logic }: { logic: StatisticsLogic }): ReactNode {
-  const t = logic.temporal
+  const t = useLogicValue(logic, (l) => l.temporal)
   const onChange = (period: Temporal) => logic.onChangeTemporal(period)
   switch (logic.statisticsCycle) {
     case StatisticsCycle.year:
@@ -111,23 +119,25 @@ function onExport(logic: StatisticsLogic): void {
 
 function TabBar({ logic }: { logic: StatisticsLogic }) {
   const current = useRef<HTMLButtonElement>(null)
+  const pages = useLogicValue(logic, (l) => l.pages)
+  const index = useLogicValue(logic, (l) => l.index)
   useEffect(() => {
     // In the next frame, whose layout this reuses: now it would force one of its own in the tap.
     const frame = requestAnimationFrame(() =>
       current.current?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' }),
     )
     return () => cancelAnimationFrame(frame)
-  }, [logic.index])
+  }, [index])
   return (
     <div className="stat-tabs" role="tablist">
-      {logic.pages.map((page, i) => (
+      {pages.map((page, i) => (
         <button
           key={page.type.code}
-          ref={i === logic.index ? current : undefined}
+          ref={i === index ? current : undefined}
           type="button"
           role="tab"
-          aria-selected={i === logic.index}
-          className={i === logic.index ? 'stat-tab stat-tab--on' : 'stat-tab'}
+          aria-selected={i === index}
+          className={i === index ? 'stat-tab stat-tab--on' : 'stat-tab'}
           onClick={() => logic.onChangeView(i)}
         >
           {page.type.label}
@@ -321,75 +331,73 @@ function DetailTab({ logic, scroller, quantities, total, hasMore }: TabProps & D
   )
 }
 
-interface SlideContentProps {
-  logic: StatisticsLogic
+/** A tab's page of the pager, its own scrolled box; what it holds is kept while out of view. */
+function SlideBox({
+  page,
+  setScroller,
+  children,
+}: {
   page: StatisticsTypePage
-  loaded: boolean
-  state: StatisticsTabState | DetailTabState
-}
-
-function shallowEqual(a: object, b: object): boolean {
-  const keys = Object.keys(a) as (keyof typeof a)[]
-  return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key])
-}
-
-/** A tab's rows and totals, drawn again only when what it shows changed. */
-const SlideContent = memo(
-  function SlideContent({ logic, page, loaded, state }: SlideContentProps) {
-    const [scroller, setScroller] = useState<HTMLDivElement | null>(null)
-    let content: ReactNode = null
-    if (loaded) {
-      content =
-        'quantities' in state ? (
-          <DetailTab logic={logic} page={page} scroller={scroller} {...state} />
-        ) : (
-          <StatisticsTab logic={logic} page={page} scroller={scroller} {...state} />
-        )
-    }
-    return (
-      <div ref={setScroller} className="stat-slide" data-tab={page.type.code}>
-        <KeepAliveWrapper keepAlive>{content}</KeepAliveWrapper>
-      </div>
-    )
-  },
-  (before, after) =>
-    before.logic === after.logic &&
-    before.page === after.page &&
-    before.loaded === after.loaded &&
-    shallowEqual(before.state, after.state),
-)
-
-function slideState(logic: StatisticsLogic, page: StatisticsTypePage): SlideContentProps['state'] {
-  if (page.type === StatisticsPrincipalType.detail) {
-    return { quantities: logic.quantities, total: logic.detailTotal, hasMore: logic.detailHasMore }
-  }
-  return {
-    group: page.group,
-    items: page.group?.items,
-    search: logic.enableSearch(page) ? logic.searchText : undefined,
-  }
-}
-
-/**
- * One tab's page of the pager, its own scrolled box. It hears the controller itself: the controller
- * changes in place, so the pager above it is drawn only when the tabs change, and loading one tab
- * or tapping another leaves the other slides as they are.
- */
-function Slide({ logic, page }: { logic: StatisticsLogic; page: StatisticsTypePage }) {
-  useSyncExternalStore(logic.subscribeView, logic.viewVersion)
+  setScroller: (scroller: HTMLDivElement | null) => void
+  children: ReactNode
+}) {
   return (
-    <SlideContent logic={logic} page={page} loaded={page.loaded} state={slideState(logic, page)} />
+    <div ref={setScroller} className="stat-slide" data-tab={page.type.code}>
+      <KeepAliveWrapper keepAlive>{children}</KeepAliveWrapper>
+    </div>
   )
 }
 
-/** The swiped tab pages; `pages` is a new list only when the tabs are made again. */
-const Pager = memo(function Pager({
-  logic,
-  pages,
-}: {
-  logic: StatisticsLogic
-  pages: readonly StatisticsTypePage[]
-}) {
+// Each slide hears the controller itself and takes only what it shows: loading one tab or tapping
+// another leaves the other slides undrawn.
+
+function StatisticsSlide({ logic, page }: { logic: StatisticsLogic; page: StatisticsTypePage }) {
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null)
+  const loaded = useLogicValue(logic, () => page.loaded)
+  const group = useLogicValue(logic, () => page.group)
+  const items = useLogicValue(logic, () => page.group?.items)
+  const search = useLogicValue(logic, (l) => (l.enableSearch(page) ? l.searchText : undefined))
+  return (
+    <SlideBox page={page} setScroller={setScroller}>
+      {loaded && (
+        <StatisticsTab
+          logic={logic}
+          page={page}
+          scroller={scroller}
+          group={group}
+          items={items}
+          search={search}
+        />
+      )}
+    </SlideBox>
+  )
+}
+
+function DetailSlide({ logic, page }: { logic: StatisticsLogic; page: StatisticsTypePage }) {
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null)
+  const loaded = useLogicValue(logic, () => page.loaded)
+  const quantities = useLogicValue(logic, (l) => l.quantities)
+  const total = useLogicValue(logic, (l) => l.detailTotal)
+  const hasMore = useLogicValue(logic, (l) => l.detailHasMore)
+  return (
+    <SlideBox page={page} setScroller={setScroller}>
+      {loaded && (
+        <DetailTab
+          logic={logic}
+          page={page}
+          scroller={scroller}
+          quantities={quantities}
+          total={total}
+          hasMore={hasMore}
+        />
+      )}
+    </SlideBox>
+  )
+}
+
+/** The swiped tab pages, drawn again only when the tabs are made again. */
+function Pager({ logic }: { logic: StatisticsLogic }) {
+  const pages = useLogicValue(logic, (l) => l.pages)
   const control = useCallback(
     (pager: TabPagerControl | undefined) => {
       logic.pageController = pager
@@ -399,12 +407,16 @@ const Pager = memo(function Pager({
   const onIndexChange = useCallback((index: number) => logic.onSlideView(index), [logic])
   return (
     <TabPager defaultIndex={logic.index} onIndexChange={onIndexChange} control={control}>
-      {pages.map((page) => (
-        <Slide key={page.type.code} logic={logic} page={page} />
-      ))}
+      {pages.map((page) =>
+        page.type === StatisticsPrincipalType.detail ? (
+          <DetailSlide key={page.type.code} logic={logic} page={page} />
+        ) : (
+          <StatisticsSlide key={page.type.code} logic={logic} page={page} />
+        ),
+      )}
     </TabPager>
   )
-})
+}
 
 function ChipBar({ logic }: { logic: StatisticsLogic }) {
   const chips = logic.condition.conditionItems
@@ -428,7 +440,8 @@ function ChipBar({ logic }: { logic: StatisticsLogic }) {
   )
 }
 
-function StatisticsView({ logic }: { logic: StatisticsLogic }) {
+/** The page's frame; its parts hear the controller themselves. */
+const StatisticsView = memo(function StatisticsView({ logic }: { logic: StatisticsLogic }) {
   return (
     <div className="stat-page">
       <NavBar
@@ -444,12 +457,12 @@ function StatisticsView({ logic }: { logic: StatisticsLogic }) {
       </NavBar>
       <TabBar logic={logic} />
       <div className="stat-body">
-        <Pager logic={logic} pages={logic.pages} />
+        <Pager logic={logic} />
       </div>
       <ChipBar logic={logic} />
     </div>
   )
-}
+})
 
 export default function StatisticsPage() {
   return (
