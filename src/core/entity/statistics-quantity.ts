@@ -1,8 +1,11 @@
-import { isJsonObject, Num, ObjectReader, type JsonValue, type ReadPath } from '../json'
-
-function isFiniteNum(value: JsonValue | undefined): value is Num {
-  return value instanceof Num && Number.isFinite(value.value)
-}
+import {
+  isFiniteNum,
+  isJsonObject,
+  ObjectReader,
+  type JsonValue,
+  Num,
+  type ReadPath,
+} from '../json'
 
 /** One line of a total: so many units and their money. */
 export class StatisticsQuantity {

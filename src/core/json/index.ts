@@ -4,6 +4,8 @@ export { isJsonList, isJsonObject, jsonTypeOf, type JsonObject, type JsonValue }
 export { decodeJson } from './decode'
 export { encodeJson, type JsonOut } from './encode'
 export {
+  isFiniteNum,
+  isInt,
   ObjectReader,
   readBool,
   readCode,

@@ -13,13 +13,13 @@ function expected(what: string, value: JsonValue | undefined, path: ReadPath): n
   throw new ReadError(path, `expected ${what}, found ${jsonTypeOf(value)}`)
 }
 
-// What the number readers take, also checked inline by `ObjectReader`'s quick paths; anything
-// refused goes the long way for its error.
-function isInt(value: JsonValue | undefined): value is Num {
+// What the number readers take, also checked inline by `ObjectReader`'s quick paths and by readers
+// of long answers; anything refused goes the long way for its error.
+export function isInt(value: JsonValue | undefined): value is Num {
   return value instanceof Num && !value.real && Number.isSafeInteger(value.value)
 }
 
-function isFiniteNum(value: JsonValue | undefined): value is Num {
+export function isFiniteNum(value: JsonValue | undefined): value is Num {
   return value instanceof Num && Number.isFinite(value.value)
 }
 
