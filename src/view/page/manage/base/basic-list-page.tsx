@@ -1,4 +1,4 @@
-import { Checkbox, Input, NavBar, Popover, PullToRefresh } from 'antd-mobile'
+import { Checkbox, Input, NavBar, Popover } from 'antd-mobile'
 // The theme's list-row look; the rows are drawn in its markup without its component.
 import 'antd-mobile/es/components/list/list.css'
 import { useEffect, useState, type ReactNode } from 'react'
@@ -9,6 +9,7 @@ import { SortType } from '../../../../core/entity/sort-type'
 import { appNavigator } from '../../../../core/routes/navigator'
 import { PageExtension } from '../../../../core/routes/page-extension'
 import { BaseView } from '../../../core/base-view'
+import { PullToRefresh } from '../../../core/pull-to-refresh'
 import { pullDownProps } from '../../splash/refresh-indicators'
 import type { BasicListLogic } from './basic-list-logic'
 import { bottomButtons, rowActions, type BottomAction, type RowActionKey } from './basic-list-rules'
@@ -249,10 +250,7 @@ function baseEmpty<I extends BasicItem<G>, G extends BasicGroup<I>, L extends Lo
   }
 }
 
-/**
- * The refresh control's own defaults, given so that it does not measure the page at every render
- * to scale them: the theme is not rescaled here, so they stay 40 and 60 px.
- */
+/** The theme's refresh head and pull threshold, in px (the theme is not rescaled here). */
 const PULL_HEAD = 40
 const PULL_THRESHOLD = 60
 
@@ -460,27 +458,58 @@ function AppBarActions<I extends BasicItem<G>, G extends BasicGroup<I>>({
   const listScene =
     scene === BasicScene.itemList || scene === BasicScene.groupList || scene === BasicScene.disable
   if (!listScene || logic.purpose === 'selectGroup') return null
-  const current = logic.sortType
   return (
     <span className="basic-list-bar-actions">
       <button type="button" className="basic-list-bar-icon" onClick={() => logic.onTapSearch()}>
         <SearchIcon />
       </button>
-      <Popover.Menu
-        trigger="click"
-        placement="bottom-end"
-        actions={SortType.values.map((type) => ({
-          key: type.code,
-          text: type.label,
-          disabled: type === current,
-          onClick: () => void logic.setSortType(type),
-        }))}
-      >
-        <button type="button" className="basic-list-bar-icon">
-          <SortIcon />
-        </button>
-      </Popover.Menu>
+      <SortMenu logic={logic} />
     </span>
+  )
+}
+
+/**
+ * The sort button; its menu is built at the first tap, opened, and kept from then on: most visits
+ * never open it, and the menu's setup is a good part of the bar's cost.
+ */
+function SortMenu<I extends BasicItem<G>, G extends BasicGroup<I>>({
+  logic,
+}: {
+  logic: Logic<I, G>
+}) {
+  const [built, setBuilt] = useState(false)
+  if (!built) {
+    return (
+      <button
+        type="button"
+        className="basic-list-bar-icon"
+        onClick={(event) => {
+          // The menu shuts on a click outside it, which this click would be once it is built.
+          event.stopPropagation()
+          setBuilt(true)
+        }}
+      >
+        <SortIcon />
+      </button>
+    )
+  }
+  const current = logic.sortType
+  return (
+    <Popover.Menu
+      trigger="click"
+      placement="bottom-end"
+      defaultVisible
+      actions={SortType.values.map((type) => ({
+        key: type.code,
+        text: type.label,
+        disabled: type === current,
+        onClick: () => void logic.setSortType(type),
+      }))}
+    >
+      <button type="button" className="basic-list-bar-icon">
+        <SortIcon />
+      </button>
+    </Popover.Menu>
   )
 }
 

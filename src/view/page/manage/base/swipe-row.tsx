@@ -4,7 +4,8 @@ import type { FullGestureState, UserDragConfig } from '@use-gesture/core/types'
 import { Button } from 'antd-mobile'
 import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react'
 import { flushSync } from 'react-dom'
-import { SpringNumber, SWIPE_SPRING } from './swipe-spring'
+import { SpringNumber } from '../../../core/spring'
+import { SWIPE_SPRING } from './swipe-spring'
 // The theme's swipe-action look, without its component.
 import 'antd-mobile/es/components/swipe-action/swipe-action.css'
 
