@@ -117,42 +117,15 @@ function baseTrailing<I extends BasicItem<G>, G extends BasicGroup<I>>(
   )
 }
 
-/**
- * A tappable row in the theme's list-item markup (prefix, name over description, extra): the
- * same look as its component, without its configuration lookup for each of hundreds of rows.
- */
-function Tile({
-  group,
-  prefix,
-  description,
-  extra,
-  onClick,
-  children,
-}: {
-  group: boolean
-  prefix: ReactNode
-  description: ReactNode
-  extra: ReactNode
-  onClick: () => void
-  children: ReactNode
-}) {
-  const shown = (node: ReactNode) => node !== undefined && node !== null && node !== false
-  return (
-    <a
-      className={`adm-list-item adm-plain-anchor basic-list-tile${group ? ' basic-list-tile--group' : ''}`}
-      onClick={onClick}
-    >
-      <div className="adm-list-item-content">
-        {shown(prefix) && <div className="adm-list-item-content-prefix">{prefix}</div>}
-        <div className="adm-list-item-content-main">
-          {children}
-          {shown(description) && <div className="adm-list-item-description">{description}</div>}
-        </div>
-        {shown(extra) && <div className="adm-list-item-content-extra">{extra}</div>}
-      </div>
-    </a>
-  )
+/** The swipe actions' colours, by action. */
+const ACTION_COLORS: Record<RowActionKey, SwipeRowAction['color']> = {
+  remove: 'danger',
+  toggle: 'warning',
+  move: 'success',
+  update: 'primary',
 }
+
+const shown = (node: ReactNode) => node !== undefined && node !== null && node !== false
 
 function Row<I extends BasicItem<G>, G extends BasicGroup<I>, L extends Logic<I, G>>({
   logic,
@@ -165,18 +138,26 @@ function Row<I extends BasicItem<G>, G extends BasicGroup<I>, L extends Logic<I,
   const trailing = parts.trailing
     ? parts.trailing(logic, entry, () => baseTrailing(logic, entry))
     : baseTrailing(logic, entry)
+  // The theme's list-item markup (prefix, name over description, extra) written out: the same
+  // look as its component, without its configuration lookup for each of hundreds of rows.
   const tile = (
-    <Tile
-      group={group}
-      prefix={icon}
-      description={subtitle}
-      extra={trailing}
+    <a
+      className={`adm-list-item adm-plain-anchor basic-list-tile${group ? ' basic-list-tile--group' : ''}`}
       onClick={() => logic.onTapTile(entry)}
     >
-      <span className={entry.enable ? 'basic-list-name' : 'basic-list-name basic-list-name--off'}>
-        {entry.name}
-      </span>
-    </Tile>
+      <div className="adm-list-item-content">
+        {shown(icon) && <div className="adm-list-item-content-prefix">{icon}</div>}
+        <div className="adm-list-item-content-main">
+          <span
+            className={entry.enable ? 'basic-list-name' : 'basic-list-name basic-list-name--off'}
+          >
+            {entry.name}
+          </span>
+          {shown(subtitle) && <div className="adm-list-item-description">{subtitle}</div>}
+        </div>
+        {shown(trailing) && <div className="adm-list-item-content-extra">{trailing}</div>}
+      </div>
+    </a>
   )
   const rules = rowActions({
     manager: logic.manager,
@@ -198,16 +179,10 @@ function Row<I extends BasicItem<G>, G extends BasicGroup<I>, L extends Logic<I,
     },
     update: () => logic.onTapUpdate(entry),
   }
-  const colors: Record<RowActionKey, SwipeRowAction['color']> = {
-    remove: 'danger',
-    toggle: 'warning',
-    move: 'success',
-    update: 'primary',
-  }
   const actions: SwipeRowAction[] = rules.map(({ key, label }) => ({
     key,
     text: label,
-    color: colors[key],
+    color: ACTION_COLORS[key],
     onClick: run[key],
   }))
   return (
