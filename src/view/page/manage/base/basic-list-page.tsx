@@ -1,7 +1,7 @@
 import { Checkbox, Input, NavBar, Popover } from 'antd-mobile'
 // The theme's list-row look; the rows are drawn in its markup without its component.
 import 'antd-mobile/es/components/list/list.css'
-import { useEffect, useState, type ReactNode } from 'react'
+import { memo, useEffect, useState, type ReactNode } from 'react'
 import emptyImage from '../../../../assets/img/mix/empty.svg'
 import type { BasicGroup, BasicItem } from '../../../../core/entity/base-basic'
 import { BasicScene } from '../../../../core/entity/basic-scene'
@@ -127,11 +127,24 @@ const ACTION_COLORS: Record<RowActionKey, SwipeRowAction['color']> = {
 
 const shown = (node: ReactNode) => node !== undefined && node !== null && node !== false
 
-function Row<I extends BasicItem<G>, G extends BasicGroup<I>, L extends Logic<I, G>>({
+interface RowProps<
+  I extends BasicItem<G>,
+  G extends BasicGroup<I>,
+  L extends Logic<I, G>,
+> extends ViewProps<I, G, L> {
+  readonly entry: I | G
+  /**
+   * The controller's view version: a row draws from the controller's state, so it is drawn again
+   * at each of its updates and only then, not when the window only moves its rows.
+   */
+  readonly version: number
+}
+
+function RowView<I extends BasicItem<G>, G extends BasicGroup<I>, L extends Logic<I, G>>({
   logic,
   parts,
   entry,
-}: ViewProps<I, G, L> & { entry: I | G }) {
+}: RowProps<I, G, L>) {
   const group = logic.isGroup(entry)
   const icon = group ? parts.groupIcon : parts.itemIcon?.(logic, entry)
   const subtitle = parts.subtitle ? parts.subtitle(logic, entry) : baseSubtitle(logic, entry)
@@ -192,6 +205,9 @@ function Row<I extends BasicItem<G>, G extends BasicGroup<I>, L extends Logic<I,
   )
 }
 
+// Generic components lose their type parameters through memo; the cast gives them back.
+const Row = memo(RowView) as typeof RowView
+
 function baseEmpty<I extends BasicItem<G>, G extends BasicGroup<I>, L extends Logic<I, G>>(
   logic: L,
   parts: BasicListParts<I, G, L>,
@@ -201,7 +217,7 @@ function baseEmpty<I extends BasicItem<G>, G extends BasicGroup<I>, L extends Lo
   const header =
     scene === BasicScene.itemList && group !== undefined ? (
       <div className="basic-list-empty-header">
-        <Row logic={logic} parts={parts} entry={group} />
+        <Row logic={logic} parts={parts} entry={group} version={logic.viewVersion()} />
       </div>
     ) : undefined
   switch (scene) {
@@ -277,10 +293,10 @@ function WindowedRows<I extends BasicItem<G>, G extends BasicGroup<I>, L extends
           >
             {slot.index < lead ? (
               <div className="basic-list-header">
-                <Row logic={logic} parts={parts} entry={entry} />
+                <Row logic={logic} parts={parts} entry={entry} version={logic.viewVersion()} />
               </div>
             ) : (
-              <Row logic={logic} parts={parts} entry={entry} />
+              <Row logic={logic} parts={parts} entry={entry} version={logic.viewVersion()} />
             )}
           </div>
         )
@@ -294,11 +310,16 @@ function Body<I extends BasicItem<G>, G extends BasicGroup<I>, L extends Logic<I
   parts,
 }: ViewProps<I, G, L>) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null)
+  // The box is there, empty, while the page loads: the rows that follow then find it attached and
+  // already laid out, and mount in the same pass as the rest of the page.
+  if (!logic.loaded) return <div className="basic-list-body" ref={setScroller} />
   const scene = logic.currentScene
   let content: ReactNode
   if (logic.list.length === 0) {
     content = parts.empty
-      ? parts.empty(logic, (entry) => <Row logic={logic} parts={parts} entry={entry} />)
+      ? parts.empty(logic, (entry) => (
+          <Row logic={logic} parts={parts} entry={entry} version={logic.viewVersion()} />
+        ))
       : baseEmpty(logic, parts)
   } else if (scene === BasicScene.sort) {
     content = (
@@ -306,12 +327,13 @@ function Body<I extends BasicItem<G>, G extends BasicGroup<I>, L extends Logic<I
         items={logic.list}
         scroller={scroller}
         keyOf={(entry) => entry.id}
-        render={(entry) => <Row logic={logic} parts={parts} entry={entry} />}
+        render={(entry) => (
+          <Row logic={logic} parts={parts} entry={entry} version={logic.viewVersion()} />
+        )}
         onReorder={(from, to) => logic.onReorder(from, to)}
       />
     )
   } else if (scroller !== null) {
-    // Once the box is attached (still before the first paint), so the rows are laid out once.
     content = <WindowedRows logic={logic} parts={parts} scroller={scroller} />
   }
   const refreshable =
@@ -514,13 +536,10 @@ function BasicListView<I extends BasicItem<G>, G extends BasicGroup<I>, L extend
       >
         {scene === BasicScene.search ? <SearchInput logic={logic} /> : `${logic.name}列表`}
       </NavBar>
-      {logic.loaded && (
-        <>
-          <Body logic={logic} parts={parts} />
-          {scene !== BasicScene.sort &&
-            (parts.bottom ? parts.bottom(logic) : <BasicListBottom logic={logic} />)}
-        </>
-      )}
+      <Body logic={logic} parts={parts} />
+      {logic.loaded &&
+        scene !== BasicScene.sort &&
+        (parts.bottom ? parts.bottom(logic) : <BasicListBottom logic={logic} />)}
     </div>
   )
 }
