@@ -310,9 +310,6 @@ function Body<I extends BasicItem<G>, G extends BasicGroup<I>, L extends Logic<I
   parts,
 }: ViewProps<I, G, L>) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null)
-  // The box is there, empty, while the page loads: the rows that follow then find it attached and
-  // already laid out, and mount in the same pass as the rest of the page.
-  if (!logic.loaded) return <div className="basic-list-body" ref={setScroller} />
   const scene = logic.currentScene
   let content: ReactNode
   if (logic.list.length === 0) {
@@ -334,6 +331,7 @@ function Body<I extends BasicItem<G>, G extends BasicGroup<I>, L extends Logic<I
       />
     )
   } else if (scroller !== null) {
+    // Once the box is attached (still before the first paint), so the rows are laid out once.
     content = <WindowedRows logic={logic} parts={parts} scroller={scroller} />
   }
   const refreshable =
@@ -536,10 +534,13 @@ function BasicListView<I extends BasicItem<G>, G extends BasicGroup<I>, L extend
       >
         {scene === BasicScene.search ? <SearchInput logic={logic} /> : `${logic.name}列表`}
       </NavBar>
-      <Body logic={logic} parts={parts} />
-      {logic.loaded &&
-        scene !== BasicScene.sort &&
-        (parts.bottom ? parts.bottom(logic) : <BasicListBottom logic={logic} />)}
+      {logic.loaded && (
+        <>
+          <Body logic={logic} parts={parts} />
+          {scene !== BasicScene.sort &&
+            (parts.bottom ? parts.bottom(logic) : <BasicListBottom logic={logic} />)}
+        </>
+      )}
     </div>
   )
 }
