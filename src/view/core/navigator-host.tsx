@@ -1,4 +1,4 @@
-import { memo, Suspense, useEffect, useMemo, useRef, useSyncExternalStore } from 'react'
+import { memo, Suspense, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react'
 import {
   appNavigator,
   type ModalEntry,
@@ -23,6 +23,31 @@ interface PageLayerProps {
   leaving?: boolean
 }
 
+/**
+ * Whether a covered page is hidden yet: only once the page over it has drawn its first frame, so
+ * that restyling the page below (often the largest on the stack) is not part of that frame. It
+ * shows again at once when uncovered.
+ */
+function useHiddenAfterFrame(covered: boolean): boolean {
+  const [hidden, setHidden] = useState(covered)
+  useEffect(() => {
+    if (!covered) {
+      setHidden(false)
+      return undefined
+    }
+    let timer = 0
+    // The frame's callbacks run before it paints; the timeout runs after it.
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => setHidden(true))
+    })
+    return () => {
+      cancelAnimationFrame(frame)
+      window.clearTimeout(timer)
+    }
+  }, [covered])
+  return covered && hidden
+}
+
 /** Closes, when the entry leaves the stack, the controllers its page left behind. */
 function useEntryControllers(entry: StackEntry): void {
   useEffect(() => () => closeEntryControllers(entry), [entry])
@@ -36,6 +61,7 @@ const PageLayer = memo(function PageLayer({
   leaving = false,
 }: PageLayerProps) {
   useEntryControllers(entry)
+  const hidden = useHiddenAfterFrame(covered)
   const exit = useRef<HTMLDivElement>(null)
   useEffect(() => {
     if (!leaving) return
@@ -69,7 +95,7 @@ const PageLayer = memo(function PageLayer({
   }
   const classes = ['page-layer']
   if (entry.pushed) classes.push('page-layer--pushed')
-  if (covered) classes.push('page-layer--covered')
+  if (hidden) classes.push('page-layer--covered')
   return (
     <div className={classes.join(' ')} inert={inert} aria-hidden={covered || undefined}>
       {content}
@@ -101,7 +127,7 @@ function ModalLayer({
 
 /**
  * Draws the whole stack: every page stays mounted (and keeps hearing events), those under the top
- * are inert and hidden; modals draw themselves above the pages.
+ * are inert and hidden (after the top's first frame); modals draw themselves above the pages.
  */
 export function NavigatorHost({ navigator = appNavigator }: { navigator?: Navigator }) {
   const { stack, closing, leaving } = useSyncExternalStore(navigator.subscribe, navigator.getState)

@@ -29,6 +29,14 @@ describe('pull indicators', () => {
     expect(shown()).toBe('下拉刷新最后更新于 10:30')
   })
 
+  it('pull-down: before any refresh, the time the list was first shown when it is given', () => {
+    at('10:30')
+    const { container } = render(
+      <PullDownText status="pulling" shownAt={new Date('2024-01-10T09:05:00+08:00')} />,
+    )
+    expect(container.textContent).toBe('下拉刷新最后更新于 09:05')
+  })
+
   it.each([
     ['loading', true, false, '加载中...'],
     ['nothing more', false, false, '没有更多'],

@@ -53,8 +53,8 @@ export function messageLine(texts: IndicatorTexts, lastUpdate: Date): string {
  * Remembers when the indicator's list last finished updating: when it was first shown, then at
  * each arrival at `updatedNow`.
  */
-function useLastUpdate(updatedNow: boolean): Date {
-  const [last, setLast] = useState(() => ({ at: clock.now(), updated: updatedNow }))
+function useLastUpdate(updatedNow: boolean, shownAt?: Date): Date {
+  const [last, setLast] = useState(() => ({ at: shownAt ?? clock.now(), updated: updatedNow }))
   if (last.updated !== updatedNow) {
     const next = { at: updatedNow ? clock.now() : last.at, updated: updatedNow }
     setLast(next)
@@ -72,9 +72,12 @@ function IndicatorText({ text, message }: { text: ReactNode; message: string }) 
   )
 }
 
-/** The pull-down indicator: the state's text over the time of the last refresh. */
-export function PullDownText({ status }: { status: PullStatus }) {
-  const lastUpdate = useLastUpdate(status === 'complete')
+/**
+ * The pull-down indicator: the state's text over the time of the last refresh, or of `shownAt`
+ * (when the list was first shown) before any.
+ */
+export function PullDownText({ status, shownAt }: { status: PullStatus; shownAt?: Date }) {
+  const lastUpdate = useLastUpdate(status === 'complete', shownAt)
   const text = {
     pulling: pullDownTexts.dragging,
     canRelease: pullDownTexts.armed,
@@ -116,7 +119,9 @@ export const pullDownProps = {
   canReleaseText: pullDownTexts.armed,
   refreshingText: pullDownTexts.processing,
   completeText: pullDownTexts.done,
-  renderText: (status: PullStatus) => <PullDownText status={status} />,
+  renderText: (status: PullStatus, shownAt?: Date) => (
+    <PullDownText status={status} shownAt={shownAt} />
+  ),
 } as const
 
 /** What a load-more list passes as its content: the app's indicator at the end of the list. */

@@ -53,6 +53,20 @@ describe('loading', () => {
     expect(names(manage.list)).toEqual(['加急'])
   })
 
+  it('the first load is drawn once, loaded; a refresh draws again', async () => {
+    const server = await listServer()
+    server.catalogue.tag.items = [itemJson(1, '加急')]
+    const logic = server.open(new TagListLogic(), '/tag/list')
+    const drawn: boolean[] = []
+    logic.subscribeView(() => drawn.push(logic.loaded))
+    await logic.onReady()
+    expect(drawn).toEqual([true])
+    server.catalogue.tag.items = [itemJson(1, '加急'), itemJson(2, '返工')]
+    await logic.onRefresh()
+    expect(drawn).toEqual([true, true])
+    expect(names(logic.list)).toEqual(['加急', '返工'])
+  })
+
   it('a failed first load leaves the page unloaded', async () => {
     const server = await listServer()
     server.state.failing.add('GET /api/unit/list')

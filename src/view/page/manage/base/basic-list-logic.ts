@@ -145,7 +145,8 @@ export abstract class BasicListLogic<
       this.purpose !== BasicPurpose.manage && store.loaded && store.ledgerId === this.ledgerId
     if (!reusable) await store.load()
     this.initData()
-    this.update()
+    // The first load is drawn once it counts as loaded, straight after this: one pass, not two.
+    if (this.loaded) this.update()
   }
 
   async onRefresh(): Promise<void> {

@@ -1,7 +1,7 @@
-import { Checkbox, Input, NavBar, Popover, PullToRefresh } from 'antd-mobile'
+import { Checkbox, Input, NavBar, Popover } from 'antd-mobile'
 // The theme's list-row look; the rows are drawn in its markup without its component.
 import 'antd-mobile/es/components/list/list.css'
-import { useEffect, useState, type ReactNode } from 'react'
+import { memo, useEffect, useState, type ReactNode } from 'react'
 import emptyImage from '../../../../assets/img/mix/empty.svg'
 import type { BasicGroup, BasicItem } from '../../../../core/entity/base-basic'
 import { BasicScene } from '../../../../core/entity/basic-scene'
@@ -9,6 +9,7 @@ import { SortType } from '../../../../core/entity/sort-type'
 import { appNavigator } from '../../../../core/routes/navigator'
 import { PageExtension } from '../../../../core/routes/page-extension'
 import { BaseView } from '../../../core/base-view'
+import { PullToRefresh } from '../../../core/pull-to-refresh'
 import { pullDownProps } from '../../splash/refresh-indicators'
 import type { BasicListLogic } from './basic-list-logic'
 import { bottomButtons, rowActions, type BottomAction, type RowActionKey } from './basic-list-rules'
@@ -116,66 +117,60 @@ function baseTrailing<I extends BasicItem<G>, G extends BasicGroup<I>>(
   )
 }
 
-/**
- * A tappable row in the theme's list-item markup (prefix, name over description, extra): the
- * same look as its component, without its configuration lookup for each of hundreds of rows.
- */
-function Tile({
-  group,
-  prefix,
-  description,
-  extra,
-  onClick,
-  children,
-}: {
-  group: boolean
-  prefix: ReactNode
-  description: ReactNode
-  extra: ReactNode
-  onClick: () => void
-  children: ReactNode
-}) {
-  const shown = (node: ReactNode) => node !== undefined && node !== null && node !== false
-  return (
-    <a
-      className={`adm-list-item adm-plain-anchor basic-list-tile${group ? ' basic-list-tile--group' : ''}`}
-      onClick={onClick}
-    >
-      <div className="adm-list-item-content">
-        {shown(prefix) && <div className="adm-list-item-content-prefix">{prefix}</div>}
-        <div className="adm-list-item-content-main">
-          {children}
-          {shown(description) && <div className="adm-list-item-description">{description}</div>}
-        </div>
-        {shown(extra) && <div className="adm-list-item-content-extra">{extra}</div>}
-      </div>
-    </a>
-  )
+/** The swipe actions' colours, by action. */
+const ACTION_COLORS: Record<RowActionKey, SwipeRowAction['color']> = {
+  remove: 'danger',
+  toggle: 'warning',
+  move: 'success',
+  update: 'primary',
 }
 
-function Row<I extends BasicItem<G>, G extends BasicGroup<I>, L extends Logic<I, G>>({
+const shown = (node: ReactNode) => node !== undefined && node !== null && node !== false
+
+interface RowProps<
+  I extends BasicItem<G>,
+  G extends BasicGroup<I>,
+  L extends Logic<I, G>,
+> extends ViewProps<I, G, L> {
+  readonly entry: I | G
+  /**
+   * The controller's view version: a row draws from the controller's state, so it is drawn again
+   * at each of its updates and only then, not when the window only moves its rows.
+   */
+  readonly version: number
+}
+
+function RowView<I extends BasicItem<G>, G extends BasicGroup<I>, L extends Logic<I, G>>({
   logic,
   parts,
   entry,
-}: ViewProps<I, G, L> & { entry: I | G }) {
+}: RowProps<I, G, L>) {
   const group = logic.isGroup(entry)
   const icon = group ? parts.groupIcon : parts.itemIcon?.(logic, entry)
   const subtitle = parts.subtitle ? parts.subtitle(logic, entry) : baseSubtitle(logic, entry)
   const trailing = parts.trailing
     ? parts.trailing(logic, entry, () => baseTrailing(logic, entry))
     : baseTrailing(logic, entry)
+  // The theme's list-item markup (prefix, name over description, extra) written out: the same
+  // look as its component, without its configuration lookup for each of hundreds of rows.
   const tile = (
-    <Tile
-      group={group}
-      prefix={icon}
-      description={subtitle}
-      extra={trailing}
+    <a
+      className={`adm-list-item adm-plain-anchor basic-list-tile${group ? ' basic-list-tile--group' : ''}`}
       onClick={() => logic.onTapTile(entry)}
     >
-      <span className={entry.enable ? 'basic-list-name' : 'basic-list-name basic-list-name--off'}>
-        {entry.name}
-      </span>
-    </Tile>
+      <div className="adm-list-item-content">
+        {shown(icon) && <div className="adm-list-item-content-prefix">{icon}</div>}
+        <div className="adm-list-item-content-main">
+          <span
+            className={entry.enable ? 'basic-list-name' : 'basic-list-name basic-list-name--off'}
+          >
+            {entry.name}
+          </span>
+          {shown(subtitle) && <div className="adm-list-item-description">{subtitle}</div>}
+        </div>
+        {shown(trailing) && <div className="adm-list-item-content-extra">{trailing}</div>}
+      </div>
+    </a>
   )
   const rules = rowActions({
     manager: logic.manager,
@@ -197,16 +192,10 @@ function Row<I extends BasicItem<G>, G extends BasicGroup<I>, L extends Logic<I,
     },
     update: () => logic.onTapUpdate(entry),
   }
-  const colors: Record<RowActionKey, SwipeRowAction['color']> = {
-    remove: 'danger',
-    toggle: 'warning',
-    move: 'success',
-    update: 'primary',
-  }
   const actions: SwipeRowAction[] = rules.map(({ key, label }) => ({
     key,
     text: label,
-    color: colors[key],
+    color: ACTION_COLORS[key],
     onClick: run[key],
   }))
   return (
@@ -215,6 +204,9 @@ function Row<I extends BasicItem<G>, G extends BasicGroup<I>, L extends Logic<I,
     </SwipeRow>
   )
 }
+
+// Generic components lose their type parameters through memo; the cast gives them back.
+const Row = memo(RowView) as typeof RowView
 
 function baseEmpty<I extends BasicItem<G>, G extends BasicGroup<I>, L extends Logic<I, G>>(
   logic: L,
@@ -225,7 +217,7 @@ function baseEmpty<I extends BasicItem<G>, G extends BasicGroup<I>, L extends Lo
   const header =
     scene === BasicScene.itemList && group !== undefined ? (
       <div className="basic-list-empty-header">
-        <Row logic={logic} parts={parts} entry={group} />
+        <Row logic={logic} parts={parts} entry={group} version={logic.viewVersion()} />
       </div>
     ) : undefined
   switch (scene) {
@@ -249,10 +241,7 @@ function baseEmpty<I extends BasicItem<G>, G extends BasicGroup<I>, L extends Lo
   }
 }
 
-/**
- * The refresh control's own defaults, given so that it does not measure the page at every render
- * to scale them: the theme is not rescaled here, so they stay 40 and 60 px.
- */
+/** The theme's refresh head and pull threshold, in px (the theme is not rescaled here). */
 const PULL_HEAD = 40
 const PULL_THRESHOLD = 60
 
@@ -304,10 +293,10 @@ function WindowedRows<I extends BasicItem<G>, G extends BasicGroup<I>, L extends
           >
             {slot.index < lead ? (
               <div className="basic-list-header">
-                <Row logic={logic} parts={parts} entry={entry} />
+                <Row logic={logic} parts={parts} entry={entry} version={logic.viewVersion()} />
               </div>
             ) : (
-              <Row logic={logic} parts={parts} entry={entry} />
+              <Row logic={logic} parts={parts} entry={entry} version={logic.viewVersion()} />
             )}
           </div>
         )
@@ -325,7 +314,9 @@ function Body<I extends BasicItem<G>, G extends BasicGroup<I>, L extends Logic<I
   let content: ReactNode
   if (logic.list.length === 0) {
     content = parts.empty
-      ? parts.empty(logic, (entry) => <Row logic={logic} parts={parts} entry={entry} />)
+      ? parts.empty(logic, (entry) => (
+          <Row logic={logic} parts={parts} entry={entry} version={logic.viewVersion()} />
+        ))
       : baseEmpty(logic, parts)
   } else if (scene === BasicScene.sort) {
     content = (
@@ -333,7 +324,9 @@ function Body<I extends BasicItem<G>, G extends BasicGroup<I>, L extends Logic<I
         items={logic.list}
         scroller={scroller}
         keyOf={(entry) => entry.id}
-        render={(entry) => <Row logic={logic} parts={parts} entry={entry} />}
+        render={(entry) => (
+          <Row logic={logic} parts={parts} entry={entry} version={logic.viewVersion()} />
+        )}
         onReorder={(from, to) => logic.onReorder(from, to)}
       />
     )
@@ -460,27 +453,58 @@ function AppBarActions<I extends BasicItem<G>, G extends BasicGroup<I>>({
   const listScene =
     scene === BasicScene.itemList || scene === BasicScene.groupList || scene === BasicScene.disable
   if (!listScene || logic.purpose === 'selectGroup') return null
-  const current = logic.sortType
   return (
     <span className="basic-list-bar-actions">
       <button type="button" className="basic-list-bar-icon" onClick={() => logic.onTapSearch()}>
         <SearchIcon />
       </button>
-      <Popover.Menu
-        trigger="click"
-        placement="bottom-end"
-        actions={SortType.values.map((type) => ({
-          key: type.code,
-          text: type.label,
-          disabled: type === current,
-          onClick: () => void logic.setSortType(type),
-        }))}
-      >
-        <button type="button" className="basic-list-bar-icon">
-          <SortIcon />
-        </button>
-      </Popover.Menu>
+      <SortMenu logic={logic} />
     </span>
+  )
+}
+
+/**
+ * The sort button; its menu is built at the first tap, opened, and kept from then on: most visits
+ * never open it, and the menu's setup is a good part of the bar's cost.
+ */
+function SortMenu<I extends BasicItem<G>, G extends BasicGroup<I>>({
+  logic,
+}: {
+  logic: Logic<I, G>
+}) {
+  const [built, setBuilt] = useState(false)
+  if (!built) {
+    return (
+      <button
+        type="button"
+        className="basic-list-bar-icon"
+        onClick={(event) => {
+          // The menu shuts on a click outside it, which this click would be once it is built.
+          event.stopPropagation()
+          setBuilt(true)
+        }}
+      >
+        <SortIcon />
+      </button>
+    )
+  }
+  const current = logic.sortType
+  return (
+    <Popover.Menu
+      trigger="click"
+      placement="bottom-end"
+      defaultVisible
+      actions={SortType.values.map((type) => ({
+        key: type.code,
+        text: type.label,
+        disabled: type === current,
+        onClick: () => void logic.setSortType(type),
+      }))}
+    >
+      <button type="button" className="basic-list-bar-icon">
+        <SortIcon />
+      </button>
+    </Popover.Menu>
   )
 }
 

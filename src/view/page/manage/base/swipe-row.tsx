@@ -2,9 +2,10 @@ import { Controller } from '@use-gesture/core'
 import { dragAction, registerAction } from '@use-gesture/core/actions'
 import type { FullGestureState, UserDragConfig } from '@use-gesture/core/types'
 import { Button } from 'antd-mobile'
-import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react'
+import { useEffect, useState, type MouseEvent, type ReactNode } from 'react'
 import { flushSync } from 'react-dom'
-import { SpringNumber, SWIPE_SPRING } from './swipe-spring'
+import { SpringNumber } from '../../../core/spring'
+import { SWIPE_SPRING } from './swipe-spring'
 // The theme's swipe-action look, without its component.
 import 'antd-mobile/es/components/swipe-action/swipe-action.css'
 
@@ -24,8 +25,10 @@ export function nearest(values: readonly number[], target: number): number {
 }
 
 interface Parts {
+  readonly root: HTMLDivElement
   readonly track: HTMLDivElement
-  readonly inner: HTMLDivElement
+  /** The row's content, which takes no taps while the actions are open. */
+  readonly inner: HTMLElement
   readonly right: HTMLDivElement
 }
 
@@ -55,6 +58,10 @@ class Swipe {
       triggerAllEvents: true,
     }
     this.gestures.applyConfig(drag, 'drag')
+  }
+
+  get root(): HTMLDivElement {
+    return this.parts.root
   }
 
   rightWidth(): number {
@@ -116,27 +123,34 @@ export function SwipeRow({
 }: {
   className: string
   actions: readonly SwipeRowAction[]
+  /** One element: it is the row's content, and takes no taps while the actions are open. */
   children: ReactNode
 }) {
-  const root = useRef<HTMLDivElement>(null)
-  const track = useRef<HTMLDivElement>(null)
-  const inner = useRef<HTMLDivElement>(null)
-  const right = useRef<HTMLDivElement>(null)
   const [swipe, setSwipe] = useState<Swipe | undefined>(undefined)
 
   // In the capture phase of the first touch, so the recogniser's handlers are on the row by the
   // time the same touch reaches them; the touched element itself stays in place.
-  const arm = () => {
+  const arm = (event: { currentTarget: HTMLDivElement }) => {
     if (swipe !== undefined) return
-    const [trackBox, innerBox, rightBox] = [track.current, inner.current, right.current]
-    if (trackBox === null || innerBox === null || rightBox === null) return
-    const made = new Swipe({ track: trackBox, inner: innerBox, right: rightBox })
+    const root = event.currentTarget
+    const track = root.firstElementChild
+    const content = track?.firstElementChild
+    const inner = content?.firstElementChild
+    const right = track?.lastElementChild
+    if (
+      !(track instanceof HTMLDivElement) ||
+      !(inner instanceof HTMLElement) ||
+      !(right instanceof HTMLDivElement)
+    ) {
+      return
+    }
+    const made = new Swipe({ root, track, inner, right })
     flushSync(() => setSwipe(made))
   }
 
   useEffect(() => {
-    const element = root.current
-    if (swipe === undefined || element === null) return undefined
+    if (swipe === undefined) return undefined
+    const element = swipe.root
     const onTouchOutside = (event: TouchEvent) => {
       if (swipe.x.goal === 0) return
       if (!(event.target instanceof Node) || !element.contains(event.target)) swipe.close()
@@ -158,11 +172,12 @@ export function SwipeRow({
   }, [swipe])
 
   const handlers = swipe === undefined ? {} : swipe.gestures.bind()
+  // The theme's markup less its empty left actions and the wrapper around the content: the
+  // content's own element is what stops taking taps while the row is open.
   return (
     <div
       className={`adm-swipe-action ${className}`}
       {...handlers}
-      ref={root}
       onPointerDownCapture={arm}
       onTouchStartCapture={arm}
       onMouseDownCapture={arm}
@@ -173,8 +188,7 @@ export function SwipeRow({
         }
       }}
     >
-      <div className="adm-swipe-action-track" ref={track} style={{ transform: 'none' }}>
-        <div className="adm-swipe-action-actions adm-swipe-action-actions-left" />
+      <div className="adm-swipe-action-track">
         <div
           className="adm-swipe-action-content"
           onClickCapture={(event: MouseEvent) => {
@@ -185,13 +199,10 @@ export function SwipeRow({
             }
           }}
         >
-          <div ref={inner} style={{ pointerEvents: 'auto' }}>
-            {children}
-          </div>
+          {children}
         </div>
         <div
           className="adm-swipe-action-actions adm-swipe-action-actions-right"
-          ref={right}
           onFocus={() => {
             if (swipe !== undefined && swipe.x.goal !== -swipe.rightWidth()) swipe.open()
           }}

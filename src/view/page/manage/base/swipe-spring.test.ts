@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { nearest } from './swipe-row'
-import { SpringNumber, SWIPE_SPRING } from './swipe-spring'
+import { SpringNumber } from '../../../core/spring'
+import { SWIPE_SPRING } from './swipe-spring'
 
 /** Frames driven by hand, 16 ms apart. */
 function manualFrames() {
@@ -53,6 +54,23 @@ describe('the swipe spring', () => {
     x.start(0)
     clock.settle()
     expect(x.get()).toBe(0)
+  })
+})
+
+describe('a clamped spring', () => {
+  it('stops at its goal where a loose one swings past it', () => {
+    const loose = { tension: 300, friction: 20 }
+    const peak = (clamp: boolean) => {
+      const clock = manualFrames()
+      const seen: number[] = []
+      const x = new SpringNumber({ ...loose, clamp }, (value) => seen.push(value), clock.frames)
+      x.start(100)
+      clock.settle()
+      expect(x.get()).toBe(100)
+      return Math.max(...seen)
+    }
+    expect(peak(false)).toBeGreaterThan(101)
+    expect(peak(true)).toBe(100)
   })
 })
 
