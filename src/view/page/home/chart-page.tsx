@@ -1,4 +1,3 @@
-import { PullToRefresh } from 'antd-mobile'
 import { lazy, Suspense } from 'react'
 import { Global } from '../../../core/global'
 import { BaseView } from '../../core/base-view'
@@ -8,6 +7,7 @@ import { chartOption } from './chart-options'
 import { HomeBar } from './home-bar'
 import type { SeriesData } from './series-data'
 import './home.css'
+import { PullToRefresh } from '../../core/pull-to-refresh'
 
 // The chart library comes with this tab only.
 const EChart = lazy(() => import('./echart'))

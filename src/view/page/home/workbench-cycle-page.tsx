@@ -1,4 +1,3 @@
-import { PullToRefresh } from 'antd-mobile'
 import { LocalDate } from '../../../core/calendar'
 import type { WorkbenchDayQuantity } from '../../../core/entity/workbench-item'
 import { PageMode } from '../../../core/entity/page-mode'
@@ -15,6 +14,7 @@ import { WorkbenchCycleLogic } from './workbench-cycle-logic'
 import { WorkbenchEmpty } from './workbench-empty'
 import { WorkbenchRows } from './workbench-rows'
 import './home.css'
+import { PullToRefresh } from '../../core/pull-to-refresh'
 
 function total(logic: WorkbenchCycleLogic) {
   return (

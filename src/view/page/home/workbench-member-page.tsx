@@ -1,4 +1,4 @@
-import { PullToRefresh, SearchBar } from 'antd-mobile'
+import { SearchBar } from 'antd-mobile'
 import { memo, useSyncExternalStore } from 'react'
 import { LocalDate } from '../../../core/calendar'
 import { BasicPurpose } from '../../../core/entity/basic-purpose'
@@ -19,6 +19,7 @@ import { WorkbenchEmpty } from './workbench-empty'
 import { sameRow, WorkbenchMemberLogic } from './workbench-member-logic'
 import { WorkbenchRows } from './workbench-rows'
 import './home.css'
+import { PullToRefresh } from '../../core/pull-to-refresh'
 
 /** Unseen while it only holds the header's place before the first answer. */
 const UNSEEN = { visibility: 'hidden' } as const

@@ -1,4 +1,4 @@
-import { List, PullToRefresh } from 'antd-mobile'
+import { List } from 'antd-mobile'
 import { BaseView } from '../../../core/base-view'
 import { pullDownProps } from '../../splash/refresh-indicators'
 import { AppBar } from './app-bar'
@@ -6,6 +6,7 @@ import { barLeading } from './ledger-drawer'
 import { AddIcon } from './ledger-icons'
 import { LedgerListLogic } from './ledger-list-logic'
 import './ledger-list.css'
+import { PullToRefresh } from '../../../core/pull-to-refresh'
 
 function LedgerListView({ logic }: { logic: LedgerListLogic }) {
   const currentId = logic.currentId

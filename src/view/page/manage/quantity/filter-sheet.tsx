@@ -1,4 +1,4 @@
-import { Checkbox, PullToRefresh, SearchBar, type SearchBarRef } from 'antd-mobile'
+import { Checkbox, SearchBar, type SearchBarRef } from 'antd-mobile'
 import { useEffect, useRef, type ReactNode } from 'react'
 import emptyImage from '../../../../assets/img/mix/empty.svg'
 import type { BasicGroup, BasicItem } from '../../../../core/entity/base-basic'
@@ -27,6 +27,7 @@ import {
 } from './filter-sheet-logic'
 import type { FilterChoice } from './quantity-list-logic'
 import './filter-sheet.css'
+import { PullToRefresh } from '../../../core/pull-to-refresh'
 
 const TAB_KINDS: Readonly<Record<string, FilterKind>> = {
   [MEMBER_TAB]: 'member',
