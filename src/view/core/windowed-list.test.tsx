@@ -1,4 +1,4 @@
-import { render, renderHook } from '@testing-library/react'
+import { act, render, renderHook } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useStableKeys, useWindowedList, type WindowedListOptions } from './windowed-list'
 
@@ -35,7 +35,7 @@ beforeEach(() => {
 })
 afterEach(() => vi.restoreAllMocks())
 
-const HEIGHTS: Record<string, number> = { plain: 70, tag: 90 }
+const HEIGHTS: Record<string, number> = { plain: 70, tag: 90, tall: 400 }
 
 function List({
   kinds,
@@ -70,6 +70,12 @@ function List({
         </div>
       ))}
     </div>
+  )
+}
+
+function indexes(container: HTMLElement): number[] {
+  return [...container.querySelectorAll<HTMLElement>('[data-start]')].map((row) =>
+    Number(row.dataset['index']),
   )
 }
 
@@ -131,5 +137,23 @@ describe('useWindowedList', () => {
     rerender(<List kinds={[...first, 'tag', 'plain']} scroller={scroller} />)
     expect(reads).toBe(2)
     expect(starts(container)).toEqual([0, 70, 160, 230, 320])
+  })
+
+  it('draws appended rows beyond the screen once the frame with those on it is shown', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout'] })
+    try {
+      // Rows of 400 in a box of 1000: rows 0–2 on screen.
+      const tall = (count: number) => Array.from({ length: count }, () => 'tall')
+      const options = { overscan: 2, appendLater: true }
+      const { container, rerender } = render(
+        <List kinds={tall(2)} scroller={scroller} options={options} />,
+      )
+      rerender(<List kinds={tall(8)} scroller={scroller} options={options} />)
+      expect(indexes(container)).toEqual([0, 1, 2])
+      await act(() => vi.runAllTimersAsync())
+      expect(indexes(container)).toEqual([0, 1, 2, 3, 4])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -1,11 +1,12 @@
 import {
+  defaultRangeExtractor,
   measureElement as measureBox,
   useVirtualizer,
   type Range,
   type Rect,
   type Virtualizer,
 } from '@tanstack/react-virtual'
-import { useLayoutEffect, useReducer, useRef, useState, type Key } from 'react'
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type Key } from 'react'
 import { flushSync } from 'react-dom'
 
 export interface WindowedListOptions {
@@ -37,11 +38,28 @@ export interface WindowedListOptions {
   readonly scrollMargin?: number
   readonly rangeExtractor?: (range: Range) => number[]
   /**
+   * Rows added at the end (a page appended under a scrolled list) are drawn in the frame they
+   * arrive in only where they are on screen; those beyond it follow once that frame is shown.
+   */
+  readonly appendLater?: boolean
+  /**
    * The scrolled box's size as the list mounts, so its first commit holds the rows on screen.
    * (Attaching to the box reads its scroll height, which lays the page out once in that commit;
    * with the rows' heights known nothing changes after it, so the paint lays out nothing more.)
    */
   readonly initialRect?: Rect
+}
+
+/** Calls `then` once the next frame has been shown; the answer cancels it. */
+export function afterFrame(then: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(then, 0)
+  })
+  return () => {
+    cancelAnimationFrame(frame)
+    clearTimeout(timer)
+  }
 }
 
 /**
@@ -123,6 +141,7 @@ export function useWindowedList({
   overscan,
   scrollMargin = 0,
   rangeExtractor,
+  appendLater = false,
   initialRect,
 }: WindowedListOptions): Virtualizer<HTMLElement, HTMLElement> {
   const getItemKey = useStableKeys(count, keyOf, rows)
@@ -138,6 +157,15 @@ export function useWindowedList({
       observing.current = false
     })
   }
+  // The rows drawn up to the last frame; rows from there on are new in this one.
+  const [drawn, setDrawn] = useState(count)
+  if (count < drawn) setDrawn(count)
+  const fresh = appendLater && count > drawn ? drawn : undefined
+  useEffect(() => {
+    if (fresh === undefined) return
+    return afterFrame(() => setDrawn(count))
+  }, [fresh, count])
+  const extract = rangeExtractor ?? defaultRangeExtractor
   const virtualizer = useVirtualizer<HTMLElement, HTMLElement>({
     count,
     getScrollElement: () => scroller,
@@ -152,7 +180,12 @@ export function useWindowedList({
     paddingEnd,
     overscan,
     scrollMargin,
-    ...(rangeExtractor === undefined ? {} : { rangeExtractor }),
+    rangeExtractor: (range) => {
+      const indexes = extract(range)
+      return fresh === undefined
+        ? indexes
+        : indexes.filter((index) => index < fresh || index <= range.endIndex)
+    },
     ...(initialRect === undefined ? {} : { initialRect }),
     measureElement: (element, entry, instance) => {
       if (entry !== undefined) observed()

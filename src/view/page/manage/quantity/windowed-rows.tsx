@@ -1,5 +1,5 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react'
-import { useWindowedList } from '../../../core/windowed-list'
+import { afterFrame, useWindowedList } from '../../../core/windowed-list'
 
 // Rows beyond the screen kept mounted on each side: enough that a fling on a slow phone does not
 // outrun the drawing, few enough that growing the list redraws only a handful of rows.
@@ -43,16 +43,7 @@ const Row = memo(
 /** False until the frame after the list first appeared. */
 function useAfterFirstFrame(): boolean {
   const [after, setAfter] = useState(false)
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setAfter(true), 0)
-    })
-    return () => {
-      cancelAnimationFrame(frame)
-      clearTimeout(timer)
-    }
-  }, [])
+  useEffect(() => afterFrame(() => setAfter(true)), [])
   return after
 }
 
@@ -133,6 +124,7 @@ export function WindowedRows<T>({
     gap,
     overscan,
     scrollMargin: margin,
+    appendLater: true,
   })
   return (
     <div ref={list} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
