@@ -11,8 +11,11 @@ import { flushSync } from 'react-dom'
 
 export interface WindowedListOptions {
   readonly count: number
-  /** The page's scrolled box; an element rather than a ref, as a parent's ref is set late. */
-  readonly scroller: HTMLElement | null
+  /**
+   * The page's scrolled box: an element rather than a ref, as a parent's ref is set late; or how
+   * to find it once the list is mounted.
+   */
+  readonly scroller: HTMLElement | null | (() => HTMLElement | null)
   readonly keyOf: (index: number) => Key
   /**
    * The rows themselves when a new list is a new object (never sorted in place): while it is the
@@ -168,7 +171,7 @@ export function useWindowedList({
   const extract = rangeExtractor ?? defaultRangeExtractor
   const virtualizer = useVirtualizer<HTMLElement, HTMLElement>({
     count,
-    getScrollElement: () => scroller,
+    getScrollElement: typeof scroller === 'function' ? scroller : () => scroller,
     // A row of a kind already read is placed at its kind's height, also while the list scrolls.
     estimateSize: (index) => {
       const kind = kindOf?.(index)
@@ -192,7 +195,10 @@ export function useWindowedList({
       return rowSize(element, entry, instance, kinds, kindOf, exact)
     },
     onChange: () => {
-      if (observing.current) flushSync(redraw)
+      if (!observing.current) return
+      // Once: the rows this draw mounts are measured within it, not by another flush.
+      observing.current = false
+      flushSync(redraw)
     },
   })
   // A row mounted while the list scrolls is left to the resize observer; one of a kind not yet

@@ -74,7 +74,7 @@ export function WorkbenchRows<T>({
   const placed = margin !== undefined
   const virtualizer = useWindowedList({
     count: rows.length,
-    scroller: scrollBody(listRef.current),
+    scroller: () => scrollBody(listRef.current),
     keyOf: (index) => {
       const row = rows[index]
       return row === undefined ? -1 - index : rowKey(row)
