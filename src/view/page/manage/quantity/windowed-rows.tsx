@@ -5,6 +5,11 @@ import { afterFrame, useWindowedList } from '../../../core/windowed-list'
 // outrun the drawing, few enough that growing the list redraws only a handful of rows.
 const OVERSCAN = 8
 
+const PHONE_SCREEN = {
+  width: typeof window === 'undefined' ? 0 : window.innerWidth,
+  height: typeof window === 'undefined' ? 0 : window.innerHeight,
+}
+
 export interface WindowedRowsProps<T> {
   readonly items: readonly T[]
   /** The page's scrolled box the rows sit in (the rows need not start at its top). */
@@ -125,6 +130,9 @@ export function WindowedRows<T>({
     overscan,
     scrollMargin: margin,
     appendLater: true,
+    // Until the scrolled box is known and observed: a phone's screen of rows, so that the rows
+    // are drawn in the list's first commit rather than in another one once the box is read.
+    initialRect: PHONE_SCREEN,
   })
   return (
     <div ref={list} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
