@@ -108,7 +108,11 @@ export function CheckCircleIcon({ size = 80 }: { size?: number }) {
 
 const SPOKES = Array.from({ length: 12 }, (_, i) => i)
 
-/** The iOS-style activity indicator: twelve spokes whose brightness runs round. */
+/**
+ * The iOS-style activity indicator: twelve spokes whose brightness runs round. The spokes keep
+ * their shades and the whole turns a spoke at a time, which the compositor draws: fading each
+ * spoke would have the page restyle and repaint it every frame while a request is under way.
+ */
 export function ActivityIndicator({ radius = 20 }: { radius?: number }) {
   return (
     <svg
@@ -128,7 +132,8 @@ export function ActivityIndicator({ radius = 20 }: { radius?: number }) {
           rx="1.75"
           fill="currentColor"
           transform={`rotate(${i * 30})`}
-          style={{ animationDelay: `${(i - 12) / 12}s` }}
+          // The brightest spoke leads, the others dim behind it as far as a quarter.
+          opacity={1 - (0.75 * ((12 - i) % 12)) / 12}
         />
       ))}
     </svg>

@@ -22,6 +22,16 @@ const tile: CSSProperties = {
 const line: CSSProperties = { display: 'flex', alignItems: 'center', gap: 8 }
 const name: CSSProperties = { flex: 1, minWidth: 0, fontWeight: 'bold', fontSize: 14 }
 
+/**
+ * What fixes the height of a record's full tile: its lines. A remark may take more than one line,
+ * so a tile with one has no kind and is measured.
+ */
+export function quantityTileKind(quantity: Quantity): string | undefined {
+  if (!hasTagComment(quantity)) return 'plain'
+  if (quantity.comment !== undefined && quantity.comment !== '') return undefined
+  return `${quantity.hasImage ? 'image' : ''}${quantity.tag === undefined ? '' : 'tag'}`
+}
+
 /** The full tile of a record: the record list and the statistics detail tab. */
 export function QuantityListLabel({ quantity }: { quantity: Quantity }) {
   const fetching = useRef<Promise<string | undefined> | undefined>(undefined)

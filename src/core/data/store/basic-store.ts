@@ -128,7 +128,7 @@ export class BasicStore<I extends BasicItem<G>, G extends BasicGroup<I>> {
     const fields = this.read?.fields
     const filed = this.filed()
     if (fields === undefined || fields.length !== filed.length) return false
-    return filed.every((object, i) => sameFields(fieldsOf(object), fields[i] ?? []))
+    return filed.every((object, i) => hasFields(object, fields[i] ?? []))
   }
 
   /** The server's groups in order, then the default group unless `hasNoGroup` is false. */
@@ -156,6 +156,16 @@ function fieldsOf(object: object): unknown[] {
   return fields
 }
 
-function sameFields(a: readonly unknown[], b: readonly unknown[]): boolean {
-  return a.length === b.length && a.every((value, i) => value === b[i])
+/**
+ * The object's own fields and values are `fields`, without the links; walked in place, as every
+ * reload of an unchanged answer checks each item so.
+ */
+function hasFields(object: object, fields: readonly unknown[]): boolean {
+  let at = 0
+  for (const key in object) {
+    if (!Object.hasOwn(object, key) || key === 'group' || key === 'items') continue
+    if (fields[at] !== key || fields[at + 1] !== Reflect.get(object, key)) return false
+    at += 2
+  }
+  return at === fields.length
 }

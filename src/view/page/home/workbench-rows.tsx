@@ -1,5 +1,5 @@
-import { useVirtualizer } from '@tanstack/react-virtual'
-import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react'
+import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react'
+import { useWindowedList } from '../../core/windowed-list'
 import { revealAlign } from './workbench-reveal'
 
 /** A closed row: the 48-pixel header and the 8-pixel gap below it. */
@@ -50,17 +50,6 @@ function scrollBody(list: HTMLElement | null): HTMLElement | null {
   return list?.closest<HTMLElement>('.home-tab-body') ?? null
 }
 
-/**
- * A slot's height. A closed row has a known height, so only an open row's is read from the page
- * when it mounts (reading it forces a layout before the rows are drawn); afterwards the resize
- * observer reports every row's box, which corrects a closed row that came out otherwise.
- */
-function measureSlot(slot: HTMLElement, entry: ResizeObserverEntry | undefined): number {
-  const box = entry?.borderBoxSize[0]
-  if (box !== undefined) return Math.round(box.blockSize)
-  return slot.dataset['open'] === undefined ? CLOSED_ROW_HEIGHT : slot.offsetHeight
-}
-
 /** The list's top within the scrolled content: the total card and the header sit above it. */
 function topIn(scroll: HTMLElement, list: HTMLElement): number {
   return list.getBoundingClientRect().top - scroll.getBoundingClientRect().top + scroll.scrollTop
@@ -83,23 +72,23 @@ export function WorkbenchRows<T>({
   // the frame once the margin and the body's height are read, so that only those on screen are.
   const [margin, setMargin] = useState<number | undefined>(undefined)
   const placed = margin !== undefined
-  // The same function while the rows stay the same: a new one has every row's place reckoned anew.
-  const getItemKey = useCallback(
-    (index: number) => {
+  const virtualizer = useWindowedList({
+    count: rows.length,
+    scroller: () => scrollBody(listRef.current),
+    keyOf: (index) => {
       const row = rows[index]
       return row === undefined ? -1 - index : rowKey(row)
     },
-    [rows, rowKey],
-  )
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scrollBody(listRef.current),
-    estimateSize: (index) => {
+    estimate: (index) => {
       const row = rows[index]
       return row === undefined ? CLOSED_ROW_HEIGHT : guess(openRecords(row))
     },
-    getItemKey,
-    measureElement: measureSlot,
+    // A closed row is its header alone; an open row's records are read when it mounts.
+    kindOf: (index) => {
+      const row = rows[index]
+      return row !== undefined && openRecords(row) === 0 ? 'closed' : undefined
+    },
+    kindSizes: { closed: CLOSED_ROW_HEIGHT },
     scrollMargin: margin ?? 0,
     overscan: 3,
     // Where the body is not found to be measured: a phone's screen of rows rather than none.

@@ -1,11 +1,8 @@
-import {
-  defaultRangeExtractor,
-  measureElement,
-  useVirtualizer,
-  type Range,
-  type Virtualizer,
-} from '@tanstack/react-virtual'
-import { useRef, useState } from 'react'
+import { defaultRangeExtractor, type Range } from '@tanstack/react-virtual'
+import { useState } from 'react'
+import { useWindowedList } from '../../../core/windowed-list'
+
+export { useStableKeys } from '../../../core/windowed-list'
 
 export interface ListWindowOptions {
   readonly count: number
@@ -24,7 +21,7 @@ export interface ListWindowOptions {
   /**
    * The estimates are the rows' heights: a mounted row is not measured in the commit, which would
    * lay the page out there and again before the paint; a row that is not as estimated (a name on
-   * two lines) is corrected by the resize observer in the same frame.
+   * two lines) is corrected by the resize observer before the paint.
    */
   readonly exact?: boolean
 }
@@ -42,47 +39,6 @@ export function keptRange(range: Range, keep: number | undefined): number[] {
   if (at === -1) indexes.push(keep)
   else indexes.splice(at, 0, keep)
   return indexes
-}
-
-/**
- * The same function while the keys stay the same, so that the window keeps its row positions
- * across renders: a fresh one makes it place every row again. The list may be sorted in place,
- * so the keys themselves are compared, not the list.
- */
-export function useStableKeys(
-  count: number,
-  keyOf: (index: number) => string | number,
-): (index: number) => string | number {
-  const last = useRef<{ keys: (string | number)[]; keyAt: (index: number) => string | number }>(
-    undefined,
-  )
-  const keys: (string | number)[] = []
-  for (let index = 0; index < count; index++) keys.push(keyOf(index))
-  const previous = last.current
-  if (
-    previous !== undefined &&
-    previous.keys.length === keys.length &&
-    previous.keys.every((key, index) => key === keys[index])
-  ) {
-    return previous.keyAt
-  }
-  const keyAt = (index: number) => keys[index] ?? index
-  last.current = { keys, keyAt }
-  return keyAt
-}
-
-/** A row's size from the resize observer, else what is known of it, without laying it out. */
-function observedSize(
-  element: HTMLElement,
-  entry: ResizeObserverEntry | undefined,
-  instance: Virtualizer<HTMLElement, HTMLElement>,
-): number {
-  if (entry !== undefined) return measureElement(element, entry, instance)
-  const index = instance.indexFromElement(element)
-  return (
-    instance.itemSizeCache.get(instance.options.getItemKey(index)) ??
-    instance.options.estimateSize(index)
-  )
 }
 
 /**
@@ -106,17 +62,16 @@ export function useListWindow({
       ? { width: 0, height: 0 }
       : { width: scroller.clientWidth, height: scroller.clientHeight },
   )
-  const getItemKey = useStableKeys(count, keyOf)
-  return useVirtualizer<HTMLElement, HTMLElement>({
+  return useWindowedList({
     count,
+    scroller,
+    keyOf,
+    estimate,
+    exact,
     initialRect,
-    getScrollElement: () => scroller,
-    estimateSize: typeof estimate === 'number' ? () => estimate : estimate,
     overscan: OVERSCAN,
     gap,
     paddingEnd,
-    getItemKey,
-    ...(exact ? { measureElement: observedSize } : {}),
     rangeExtractor: (range) => keptRange(range, keep),
   })
 }

@@ -5,7 +5,7 @@ import { PageExtension } from '../../../../core/routes/page-extension'
 import { BaseView } from '../../../core/base-view'
 import { DateRangePickerLabel } from '../../../core/date_picker'
 import { DialogExtension } from '../../../core/dialog'
-import { QuantityListLabel } from '../../../core/quantity-tile'
+import { QuantityListLabel, quantityTileKind } from '../../../core/quantity-tile'
 import { ToastExtension } from '../../../core/toast'
 import { showQuantityDetail } from '../statistics/quantity-detail-dialog'
 import { pullDownProps, pullUpProps } from '../../splash/refresh-indicators'
@@ -67,7 +67,7 @@ function filterChoice(logic: QuantityListLogic) {
   }
 }
 
-// A tile of three lines; tiles with a tag or remark line are measured taller.
+// A tile of three lines, until the first tile of each kind is drawn and read.
 const TILE_HEIGHT = 72
 // The gap of .qlist-items, kept between the windowed tiles.
 const TILE_GAP = 4
@@ -106,6 +106,7 @@ function QuantityListView({ logic }: { logic: QuantityListLogic }) {
                 scrollElement={body}
                 rowKey={(quantity) => quantity.id}
                 estimateSize={TILE_HEIGHT}
+                rowKind={quantityTileKind}
                 gap={TILE_GAP}
                 renderRow={(quantity) => <QuantityListLabel quantity={quantity} />}
               />

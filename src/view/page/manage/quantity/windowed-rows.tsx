@@ -1,17 +1,27 @@
-import { useVirtualizer } from '@tanstack/react-virtual'
 import { memo, useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react'
+import { afterFrame, useWindowedList } from '../../../core/windowed-list'
 
 // Rows beyond the screen kept mounted on each side: enough that a fling on a slow phone does not
 // outrun the drawing, few enough that growing the list redraws only a handful of rows.
 const OVERSCAN = 8
+
+const PHONE_SCREEN = {
+  width: typeof window === 'undefined' ? 0 : window.innerWidth,
+  height: typeof window === 'undefined' ? 0 : window.innerHeight,
+}
 
 export interface WindowedRowsProps<T> {
   readonly items: readonly T[]
   /** The page's scrolled box the rows sit in (the rows need not start at its top). */
   readonly scrollElement: HTMLElement | null
   readonly rowKey: (item: T, index: number) => Key
-  /** A row's usual height; rows are measured once drawn. */
+  /** A row's usual height, until rows are drawn. */
   readonly estimateSize: number
+  /**
+   * What fixes a row's height (its lines): the first row of each kind drawn is read, the others
+   * are placed at its height. Without it every row is read as it mounts.
+   */
+  readonly rowKind?: (item: T) => string | undefined
   /** The space between two rows, as the list's flex gap was. */
   readonly gap: number
   /**
@@ -38,16 +48,7 @@ const Row = memo(
 /** False until the frame after the list first appeared. */
 function useAfterFirstFrame(): boolean {
   const [after, setAfter] = useState(false)
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setAfter(true), 0)
-    })
-    return () => {
-      cancelAnimationFrame(frame)
-      clearTimeout(timer)
-    }
-  }, [])
+  useEffect(() => afterFrame(() => setAfter(true)), [])
   return after
 }
 
@@ -69,6 +70,33 @@ function offsetWithin(element: HTMLElement, scroller: HTMLElement): number {
 }
 
 /**
+ * Where the list starts inside the scrolled box, below what is drawn above it (a totals card, a
+ * search field): read as the list mounts, then whenever a box around it is resized, when the page
+ * is laid out anyway. A margin a little off only shifts which rows are drawn beyond the screen,
+ * never where.
+ */
+function useListTop(
+  list: { readonly current: HTMLElement | null },
+  scroller: HTMLElement | null,
+): number {
+  const [top, setTop] = useState(0)
+  useLayoutEffect(() => {
+    const element = list.current
+    if (element === null || scroller === null) return
+    const read = () => setTop(offsetWithin(element, scroller))
+    read()
+    if (typeof ResizeObserver === 'undefined') return
+    const observer = new ResizeObserver(read)
+    for (let box = element.parentElement; box !== null && box !== scroller; ) {
+      observer.observe(box)
+      box = box.parentElement
+    }
+    return () => observer.disconnect()
+  }, [list, scroller])
+  return top
+}
+
+/**
  * The rows of a long list that are on screen (and a few beyond), each in a box moved into place,
  * inside one box as tall as the whole list. Rows keep their own markup and height.
  */
@@ -77,45 +105,35 @@ export function WindowedRows<T>({
   scrollElement,
   rowKey,
   estimateSize,
+  rowKind,
   gap,
   renderRow,
 }: WindowedRowsProps<T>) {
   const list = useRef<HTMLDivElement>(null)
   // The first frame draws the rows on screen only; those beyond it follow once it is shown.
   const overscan = useAfterFirstFrame() ? OVERSCAN : 0
-  // Where the list starts inside the scrolled box, below the content drawn above it.
-  const [margin, setMargin] = useState(0)
-  const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
+  const margin = useListTop(list, scrollElement)
+  const virtualizer = useWindowedList({
     count: items.length,
-    getScrollElement: () => scrollElement,
-    estimateSize: () => estimateSize,
-    gap,
-    overscan,
-    scrollMargin: margin,
-    getItemKey: (index) => {
+    scroller: scrollElement,
+    rows: items,
+    keyOf: (index) => {
       const item = items[index]
       return item === undefined ? index : rowKey(item, index)
     },
+    estimate: estimateSize,
+    kindOf: (index) => {
+      const item = items[index]
+      return item === undefined || rowKind === undefined ? undefined : rowKind(item)
+    },
+    gap,
+    overscan,
+    scrollMargin: margin,
+    appendLater: true,
+    // Until the scrolled box is known and observed: a phone's screen of rows, so that the rows
+    // are drawn in the list's first commit rather than in another one once the box is read.
+    initialRect: PHONE_SCREEN,
   })
-  // While the list scrolls the virtualiser leaves new rows to its size observer, a frame later;
-  // measured here they take their place before they are first painted.
-  useLayoutEffect(() => {
-    if (!virtualizer.isScrolling || list.current === null) return
-    for (const row of list.current.children) {
-      if (!(row instanceof HTMLDivElement)) continue
-      const index = virtualizer.indexFromElement(row)
-      const key = virtualizer.options.getItemKey(index)
-      if (virtualizer.itemSizeCache.has(key)) continue
-      virtualizer.resizeItem(index, virtualizer.options.measureElement(row, undefined, virtualizer))
-    }
-  })
-  // What is above the list (a totals card, a search field) changes with the list's contents; a
-  // margin a little off only shifts which rows are drawn beyond the screen, never where.
-  useLayoutEffect(() => {
-    if (list.current === null || scrollElement === null) return
-    const top = offsetWithin(list.current, scrollElement)
-    if (top !== margin) setMargin(top)
-  }, [scrollElement, margin, items])
   return (
     <div ref={list} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
       {virtualizer.getVirtualItems().map((row) => {

@@ -41,7 +41,7 @@ import {
   YearPickerLabel,
 } from '../../../core/date_picker'
 import { KeepAliveWrapper } from '../../../core/keep-alive-wrapper'
-import { QuantityListLabel } from '../../../core/quantity-tile'
+import { QuantityListLabel, quantityTileKind } from '../../../core/quantity-tile'
 import { ToastExtension } from '../../../core/toast'
 import emptyImage from '../../../../assets/img/mix/empty.svg'
 import { showExportTypeDialog } from './export-type-dialog'
@@ -238,6 +238,9 @@ function SearchField({
 
 // A row of a title and one line below it; longer titles are measured taller.
 const ROW_HEIGHT = 69
+// Every row has those two lines: the first drawn is read, the others are placed at its height (one
+// whose title wraps is corrected before the paint).
+const statisticsRowKind = () => 'row'
 // The gaps of .stat-rows and .stat-list--detail, kept between the windowed rows.
 const ROW_GAP = 4
 const TILE_GAP = 2
@@ -279,6 +282,7 @@ function StatisticsTab({
           scrollElement={scroller}
           rowKey={(item, i) => `${item.id ?? ''}-${item.title}-${i}`}
           estimateSize={ROW_HEIGHT}
+          rowKind={statisticsRowKind}
           gap={ROW_GAP}
           renderRow={(item) => (
             <List.Item
@@ -323,6 +327,7 @@ function DetailTab({ logic, scroller, quantities, total, hasMore }: TabProps & D
         scrollElement={scroller}
         rowKey={(quantity) => quantity.id}
         estimateSize={TILE_HEIGHT}
+        rowKind={quantityTileKind}
         gap={TILE_GAP}
         renderRow={(quantity) => <QuantityListLabel quantity={quantity} />}
       />

@@ -1,0 +1,159 @@
+import { act, render, renderHook } from '@testing-library/react'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { useStableKeys, useWindowedList, type WindowedListOptions } from './windowed-list'
+
+describe('useStableKeys', () => {
+  it('keeps its function for the same rows without reading their keys again', () => {
+    const rows = ['a', 'b', 'c']
+    const keyOf = vi.fn((i: number) => rows[i] ?? i)
+    const { result, rerender } = renderHook(({ list }) => useStableKeys(list.length, keyOf, list), {
+      initialProps: { list: rows },
+    })
+    const first = result.current
+    keyOf.mockClear()
+    rerender({ list: rows })
+    expect(result.current).toBe(first)
+    expect(keyOf).not.toHaveBeenCalled()
+    // A new list of the same keys keeps the function too; a longer one does not.
+    rerender({ list: [...rows] })
+    expect(result.current).toBe(first)
+    rerender({ list: [...rows, 'd'] })
+    expect(result.current).not.toBe(first)
+  })
+})
+
+// jsdom lays nothing out: each row says its height in `data-height`, and the reads are counted.
+let reads = 0
+beforeEach(() => {
+  reads = 0
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
+    this: HTMLElement,
+  ) {
+    reads += 1
+    return Number(this.querySelector<HTMLElement>('[data-height]')?.dataset['height'] ?? 0)
+  })
+})
+afterEach(() => vi.restoreAllMocks())
+
+const HEIGHTS: Record<string, number> = { plain: 70, tag: 90, tall: 400 }
+
+function List({
+  kinds,
+  scroller,
+  options,
+}: {
+  kinds: readonly (string | undefined)[]
+  scroller: HTMLElement
+  options?: Partial<WindowedListOptions>
+}) {
+  const heightOf = (index: number) => HEIGHTS[kinds[index] ?? ''] ?? 120
+  const rows = useWindowedList({
+    count: kinds.length,
+    scroller,
+    keyOf: (index) => index,
+    estimate: 50,
+    kindOf: (index) => kinds[index],
+    overscan: 0,
+    initialRect: { width: 390, height: 1000 },
+    ...options,
+  })
+  return (
+    <div>
+      {rows.getVirtualItems().map((row) => (
+        <div
+          key={row.key}
+          data-index={row.index}
+          data-start={row.start}
+          ref={rows.measureElement}
+        >
+          <div data-height={heightOf(row.index)} />
+        </div>
+      ))}
+    </div>
+  )
+}
+
+function indexes(container: HTMLElement): number[] {
+  return [...container.querySelectorAll<HTMLElement>('[data-start]')].map((row) =>
+    Number(row.dataset['index']),
+  )
+}
+
+function starts(container: HTMLElement): number[] {
+  return [...container.querySelectorAll<HTMLElement>('[data-start]')].map((row) =>
+    Number(row.dataset['start']),
+  )
+}
+
+describe('useWindowedList', () => {
+  const scroller = document.createElement('div')
+  Object.defineProperty(scroller, 'clientHeight', { value: 1000 })
+
+  it.each([
+    {
+      what: 'rows of one kind: the first is read',
+      kinds: ['plain', 'plain', 'plain', 'plain'],
+      reads: 1,
+      starts: [0, 70, 140, 210],
+    },
+    {
+      what: 'two kinds: one read each',
+      kinds: ['plain', 'tag', 'plain', 'tag', 'plain'],
+      reads: 2,
+      starts: [0, 70, 160, 230, 320],
+    },
+    {
+      what: 'rows of no kind: each is read',
+      kinds: ['plain', undefined, undefined, 'plain'],
+      reads: 3,
+      starts: [0, 70, 190, 310],
+    },
+  ])('$what', ({ kinds, reads: expected, starts: expectedStarts }) => {
+    const { container } = render(<List kinds={kinds} scroller={scroller} />)
+    expect(reads).toBe(expected)
+    expect(starts(container)).toEqual(expectedStarts)
+  })
+
+  it('places rows at the heights of their kinds known beforehand without reading any', () => {
+    const { container } = render(
+      <List kinds={['tag', 'tag', 'tag']} scroller={scroller} options={{ kindSizes: { tag: 90 } }} />,
+    )
+    expect(reads).toBe(0)
+    expect(starts(container)).toEqual([0, 90, 180])
+  })
+
+  it('reads no row when the estimates are the heights', () => {
+    const { container } = render(
+      <List kinds={[undefined, undefined]} scroller={scroller} options={{ exact: true }} />,
+    )
+    expect(reads).toBe(0)
+    expect(starts(container)).toEqual([0, 50])
+  })
+
+  it('appends a page without reading the rows already placed, nor the new ones of a known kind', () => {
+    const first = ['plain', 'tag', 'plain']
+    const { container, rerender } = render(<List kinds={first} scroller={scroller} />)
+    expect(reads).toBe(2)
+    rerender(<List kinds={[...first, 'tag', 'plain']} scroller={scroller} />)
+    expect(reads).toBe(2)
+    expect(starts(container)).toEqual([0, 70, 160, 230, 320])
+  })
+
+  it('draws appended rows beyond the screen once the frame with those on it is shown', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout'] })
+    try {
+      // Rows of 400 in a box of 1000: rows 0–2 on screen.
+      const tall = (count: number) => Array.from({ length: count }, () => 'tall')
+      const options = { overscan: 2, appendLater: true }
+      const { container, rerender } = render(
+        <List kinds={tall(2)} scroller={scroller} options={options} />,
+      )
+      rerender(<List kinds={tall(8)} scroller={scroller} options={options} />)
+      expect(indexes(container)).toEqual([0, 1, 2])
+      await act(() => vi.runAllTimersAsync())
+      expect(indexes(container)).toEqual([0, 1, 2, 3, 4])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
