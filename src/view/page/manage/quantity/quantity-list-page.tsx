@@ -1,4 +1,4 @@
-import { InfiniteScroll, NavBar, PullToRefresh } from 'antd-mobile'
+import { InfiniteScroll, NavBar } from 'antd-mobile'
 import { useState } from 'react'
 import emptyImage from '../../../../assets/img/mix/empty.svg'
 import { PageExtension } from '../../../../core/routes/page-extension'
@@ -15,6 +15,7 @@ import { QuantityListLogic } from './quantity-list-logic'
 import { defaultFileName, fileNameProblem } from './quantity-list-rules'
 import { WindowedRows } from './windowed-rows'
 import './quantity-list.css'
+import { PullToRefresh } from '../../../core/pull-to-refresh'
 
 function TotalCard({ logic }: { logic: QuantityListLogic }) {
   const total = logic.total
