@@ -103,7 +103,9 @@ async function gotoApp(page: Page): Promise<void> {
       await page.goto('/')
       return
     } catch (error) {
-      if (attempt >= 3 || !String(error).includes('interrupted by another navigation')) throw error
+      if (attempt >= 5 || !String(error).includes('interrupted by another navigation')) throw error
+      // The app's exit goes back two history entries; on a busy machine the second may still come.
+      await page.waitForLoadState('load').catch(() => {})
     }
   }
 }
