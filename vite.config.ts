@@ -181,13 +181,37 @@ function startChunks(): (id: string, ctx: ChunkingContext) => string | null {
   }
 }
 
+// The start parts' functions nearly all run at start: marked, V8 compiles them while the file
+// streams in, off the main thread, instead of one by one on it at their first call.
+const EAGER_COMPILE = '//# allFunctionsCalledOnLoad'
+const START_PART_NAMES = new Set(START_PARTS.map(([name]) => name))
+
+function eagerStartCompile(): Plugin {
+  return {
+    name: 'eager-start-compile',
+    apply: 'build',
+    // After minifying, which drops comments.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const output of Object.values(bundle)) {
+          if (output.type !== 'chunk' || !START_PART_NAMES.has(output.name)) continue
+          output.code = `${EAGER_COMPILE}\n${output.code}`
+          // The code moved down one line.
+          if (output.map) output.map.mappings = `;${output.map.mappings}`
+        }
+      },
+    },
+  }
+}
+
 // The web build has no native package information: it takes its version from package.json.
 export default defineConfig(({ mode }) => {
   // Before anything is bundled: a release never falls back to the development settings.
   assertReleaseSettings(mode, loadEnv(mode, root, 'VITE_'))
   return {
     base: './',
-    plugins: [react(), namedAssets(), firstPagePreload()],
+    plugins: [react(), namedAssets(), firstPagePreload(), eagerStartCompile()],
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
       // Test hooks on `window` exist only in the demo and browser-test builds.

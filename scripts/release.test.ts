@@ -122,6 +122,20 @@ describe('the release build', () => {
       const first = [...loads('src/view/page/splash/splash-page.tsx', module)]
       expect(first.filter(homePart)).toEqual([])
     })
+
+    it('asks for an eager compile in the start parts only', () => {
+      const HINT = '//# allFunctionsCalledOnLoad\n'
+      const hinted = (file: string) => readFileSync(join(DIST, file), 'utf8').startsWith(HINT)
+      const part = (file: string) => /^assets\/(app|splash|sign-in|home)-[\w-]{8}\.js$/.test(file)
+      const start = [...loads('src/view/page/splash/splash-page.tsx', ...HOME)]
+      expect(start.filter(part).sort()).toEqual(start.filter(hinted).sort())
+      expect(start.filter(part)).toHaveLength(4)
+      // A page opened later compiles only what it runs: the chart's library is half a megabyte.
+      const later = Object.values(chunks).map((chunk) => chunk.file)
+      expect(later.filter((file) => file.endsWith('.js') && !part(file) && hinted(file))).toEqual(
+        [],
+      )
+    })
   })
 
   it('gives WeChat a small PNG thumbnail', () => {
