@@ -61,6 +61,21 @@ describe('catalogue items', () => {
     expect(unbound.comment).toBeUndefined()
   })
 
+  it.each(['enable', 'groupId', 'userRefId', 'authority', 'comment'])(
+    'reads a member with a null %s as one without it',
+    (key) => {
+      expect(Member.fromJson(withKey(member, key, null))).toEqual(
+        Member.fromJson(withKey(member, key, undefined)),
+      )
+    },
+  )
+
+  it('reads a member at the last valid time', () => {
+    expect(Member.fromJson(withKey(member, 'updated', Num.int(8.64e15))).updated.getTime()).toBe(
+      8.64e15,
+    )
+  })
+
   it('reads a price keeping the kind of its number', () => {
     const read = Price.fromJson(price)
     expect(read.price).toEqual(Num.real(12))
@@ -103,6 +118,8 @@ describe('catalogue items', () => {
     ['a real id', 'id', Num.real(4)],
     ['a text enable', 'enable', 'true'],
     ['a real time', 'updated', Num.real(1704412800000)],
+    ['a time past the last valid one', 'updated', Num.int(8.64e15 + 1)],
+    ['a null name', 'name', null],
   ])('a member fails with %s', (_, key, value) => {
     expect(readFailure(() => Member.fromJson(withKey(member, key, value))).path).toBe(
       `Member.${key}`,

@@ -1,4 +1,4 @@
-import { ObjectReader, type JsonValue, type ReadPath } from '../json'
+import { isInt, isJsonObject, ObjectReader, type JsonValue, type ReadPath } from '../json'
 import {
   BasicGroup,
   BasicItem,
@@ -30,6 +30,40 @@ export class Member extends BasicItem<MemberGroup> {
   }
 
   static fromJson(json: JsonValue, path: ReadPath = 'Member'): Member {
+    // A day's answer holds one per row: the usual member is taken without a reader, anything
+    // else (a null, another type, an unknown right) goes the long way for its error.
+    if (isJsonObject(json)) {
+      const { id, name, enable, updated, groupId, userRefId, authority, comment } = json
+      const time = isInt(updated) ? new Date(updated.value) : undefined
+      const right =
+        authority === undefined
+          ? LedgerAuthority.general
+          : typeof authority === 'string'
+            ? LedgerAuthority.find(authority)
+            : undefined
+      if (
+        isInt(id) &&
+        typeof name === 'string' &&
+        (enable === undefined || typeof enable === 'boolean') &&
+        time !== undefined &&
+        !Number.isNaN(time.getTime()) &&
+        (groupId === undefined || isInt(groupId)) &&
+        (userRefId === undefined || typeof userRefId === 'string') &&
+        right !== undefined &&
+        (comment === undefined || typeof comment === 'string')
+      ) {
+        return new Member({
+          id: id.value,
+          name,
+          enable: enable ?? true,
+          updated: time,
+          groupId: groupId?.value ?? 0,
+          userRefId,
+          authority: right,
+          comment,
+        })
+      }
+    }
     const r = ObjectReader.of(json, path)
     // The item fields written out: spreading `readBasicItem` costs more than all the reading.
     return new Member({

@@ -1,5 +1,16 @@
 import type { LocalDate } from '../calendar'
-import { ObjectReader, type JsonValue, type Num, type Read, type ReadPath } from '../json'
+import {
+  isFiniteNum,
+  isJsonList,
+  isJsonObject,
+  ObjectReader,
+  ReadPlace,
+  readList,
+  type JsonValue,
+  type Num,
+  type Read,
+  type ReadPath,
+} from '../json'
 import { Member } from './member'
 import type { Price } from './price'
 import { Quantity } from './quantity'
@@ -22,9 +33,14 @@ function readQuantities(
   prices: ReadonlyMap<number, Price>,
   tags: ReadonlyMap<number, Tag>,
 ): Quantity[] {
-  const read: Read<Quantity> = (value, path) =>
-    Quantity.fromJsonMap(value, prices, tags, undefined, path)
-  return r.list('quantities', read)
+  return r.list('quantities', quantityReader(prices, tags))
+}
+
+function quantityReader(
+  prices: ReadonlyMap<number, Price>,
+  tags: ReadonlyMap<number, Tag>,
+): Read<Quantity> {
+  return (value, path) => Quantity.fromJsonMap(value, prices, tags, undefined, path)
 }
 
 /** One day of the cycle workbench. */
@@ -62,6 +78,26 @@ export class WorkbenchMemberQuantity extends WorkbenchItem {
     tags: ReadonlyMap<number, Tag>,
     path: ReadPath = 'WorkbenchMemberQuantity',
   ): WorkbenchMemberQuantity {
+    // Five hundred of these in a day's answer, most without records: the usual row skips the
+    // reader; its member and records are still read by theirs, at the same places.
+    if (isJsonObject(json)) {
+      const { member, money, quantities } = json
+      if (
+        member !== undefined &&
+        isJsonObject(member) &&
+        isFiniteNum(money) &&
+        quantities !== undefined &&
+        isJsonList(quantities)
+      ) {
+        return new WorkbenchMemberQuantity(
+          Member.fromJson(member, new ReadPlace(path, 'member')),
+          money,
+          quantities.length === 0
+            ? []
+            : readList(quantities, new ReadPlace(path, 'quantities'), quantityReader(prices, tags)),
+        )
+      }
+    }
     const r = ObjectReader.of(json, path)
     return new WorkbenchMemberQuantity(
       r.required('member', Member.fromJson),

@@ -102,6 +102,27 @@ describe('WorkbenchMemberHelper', () => {
       withKey(memberDay, 'prices', undefined),
       'WorkbenchMember.members[0].quantities[0].priceId',
     ],
+    [
+      'with a member without a name',
+      withKey(memberDay, 'members', [
+        jsonObject(`{"member":{"id":12,"updated":${t}},"money":0,"quantities":[]}`),
+      ]),
+      'WorkbenchMember.members[0].member.name',
+    ],
+    [
+      'with a row whose records are no list',
+      withKey(memberDay, 'members', [
+        jsonObject(`{"member":{"id":12,"name":"老王","updated":${t}},"money":0,"quantities":{}}`),
+      ]),
+      'WorkbenchMember.members[0].quantities',
+    ],
+    [
+      'with a row whose money is a text',
+      withKey(memberDay, 'members', [
+        jsonObject(`{"member":{"id":12,"name":"老王","updated":${t}},"money":"0","quantities":[]}`),
+      ]),
+      'WorkbenchMember.members[0].money',
+    ],
   ])('fails %s', (_, json, path) => {
     expect(readFailure(() => new WorkbenchMemberHelper(json)).path).toBe(path)
   })

@@ -72,6 +72,9 @@ export function WorkbenchRows<T>({
   // the frame once the margin and the body's height are read, so that only those on screen are.
   const [margin, setMargin] = useState<number | undefined>(undefined)
   const placed = margin !== undefined
+  // Read once: the window's height is only the first guess at the body's, and reading it lays
+  // the page out.
+  const [screen] = useState(() => (typeof window === 'undefined' ? 0 : window.innerHeight))
   const virtualizer = useWindowedList({
     count: rows.length,
     scroller: () => scrollBody(listRef.current),
@@ -83,16 +86,19 @@ export function WorkbenchRows<T>({
       const row = rows[index]
       return row === undefined ? CLOSED_ROW_HEIGHT : guess(openRecords(row))
     },
-    // A closed row is its header alone; an open row's records are read when it mounts.
+    // A closed row is its header alone.
     kindOf: (index) => {
       const row = rows[index]
       return row !== undefined && openRecords(row) === 0 ? 'closed' : undefined
     },
     kindSizes: { closed: CLOSED_ROW_HEIGHT },
+    // An open row is placed at its guess as it mounts, without laying the page out to read it;
+    // the resize observer corrects it before the paint where a record takes more room.
+    exact: true,
     scrollMargin: margin ?? 0,
     overscan: 3,
     // Where the body is not found to be measured: a phone's screen of rows rather than none.
-    initialRect: { width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight },
+    initialRect: { width: 0, height: screen },
   })
 
   // What stands above the rows changes height (the search field, the group tile): their common
