@@ -10,6 +10,7 @@ import {
 import { isReported } from '../../core/reported-error'
 import type { StackEntry } from '../../core/routes/navigator'
 import { UtilExtension } from '../../core/util'
+import { afterFrame } from './after-frame'
 import { useEntry } from './entry-context'
 import type { LogicInterface } from './logic-interface'
 
@@ -97,22 +98,6 @@ export interface BaseViewProps<L extends LogicInterface> {
   view: (logic: L) => ReactNode
 }
 
-function afterFirstFrame(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  if (typeof requestAnimationFrame !== 'function') {
-    timer = setTimeout(run, 0)
-    return () => clearTimeout(timer)
-  }
-  // The frame callback runs before that frame is drawn; the task after it runs once it is.
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0)
-  })
-  return () => {
-    cancelAnimationFrame(frame)
-    clearTimeout(timer)
-  }
-}
-
 /**
  * The page base: one controller per page entry, so two pages of one route never share state. The
  * assign hook runs while the page is first built, the ready hook after its first frame, and the
@@ -126,7 +111,7 @@ export function BaseView<L extends LogicInterface>({ init, view }: BaseViewProps
   useSyncExternalStore(logic.subscribeView, logic.viewVersion)
   useEffect(() => {
     mounted(logic, entry, embedded)
-    const cancel = afterFirstFrame(() => {
+    const cancel = afterFrame(() => {
       // A failed first load the pipeline has reported leaves the page unloaded, nothing more.
       void Promise.resolve(logic.ready()).catch((error: unknown) => {
         if (!isReported(error)) throw error

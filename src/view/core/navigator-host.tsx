@@ -7,6 +7,7 @@ import {
   type PageEntry,
   type StackEntry,
 } from '../../core/routes/navigator'
+import { afterFrame } from './after-frame'
 import { closeEntryControllers } from './base-view'
 import { EntryContext } from './entry-context'
 import { PageErrorBoundary } from './page-error-boundary'
@@ -35,15 +36,7 @@ function useHiddenAfterFrame(covered: boolean): boolean {
       setHidden(false)
       return undefined
     }
-    let timer = 0
-    // The frame's callbacks run before it paints; the timeout runs after it.
-    const frame = requestAnimationFrame(() => {
-      timer = window.setTimeout(() => setHidden(true))
-    })
-    return () => {
-      cancelAnimationFrame(frame)
-      window.clearTimeout(timer)
-    }
+    return afterFrame(() => setHidden(true))
   }, [covered])
   return covered && hidden
 }

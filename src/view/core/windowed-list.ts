@@ -8,6 +8,7 @@ import {
 } from '@tanstack/react-virtual'
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type Key } from 'react'
 import { flushSync } from 'react-dom'
+import { afterFrame } from './after-frame'
 
 export interface WindowedListOptions {
   readonly count: number
@@ -51,18 +52,6 @@ export interface WindowedListOptions {
    * with the rows' heights known nothing changes after it, so the paint lays out nothing more.)
    */
   readonly initialRect?: Rect
-}
-
-/** Calls `then` once the next frame has been shown; the answer cancels it. */
-export function afterFrame(then: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(then, 0)
-  })
-  return () => {
-    cancelAnimationFrame(frame)
-    clearTimeout(timer)
-  }
 }
 
 /**

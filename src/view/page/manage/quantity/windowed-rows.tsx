@@ -1,5 +1,6 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react'
-import { afterFrame, useWindowedList } from '../../../core/windowed-list'
+import { afterFrame } from '../../../core/after-frame'
+import { useWindowedList } from '../../../core/windowed-list'
 
 // Rows beyond the screen kept mounted on each side: enough that a fling on a slow phone does not
 // outrun the drawing, few enough that growing the list redraws only a handful of rows.
@@ -87,7 +88,7 @@ function useListTop(
     read()
     if (typeof ResizeObserver === 'undefined') return
     const observer = new ResizeObserver(read)
-    for (let box = element.parentElement; box !== null && box !== scroller; ) {
+    for (let box = element.parentElement; box !== null && box !== scroller;) {
       observer.observe(box)
       box = box.parentElement
     }
