@@ -199,8 +199,12 @@ export function useWindowedList({
       const kind = kindOf(index)
       if (kind === undefined || kinds.has(kind) || !element.isConnected) continue
       const key = virtualizer.options.getItemKey(index)
-      if (virtualizer.itemSizeCache.has(key)) kinds.set(kind, virtualizer.itemSizeCache.get(key) ?? 0)
-      else virtualizer.resizeItem(index, rowSize(element, undefined, virtualizer, kinds, kindOf, exact))
+      const cached = virtualizer.itemSizeCache.get(key)
+      if (cached !== undefined) {
+        kinds.set(kind, cached)
+        continue
+      }
+      virtualizer.resizeItem(index, rowSize(element, undefined, virtualizer, kinds, kindOf, exact))
     }
   })
   return virtualizer

@@ -1,4 +1,4 @@
-import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh'
+import type { PullStatus } from '../../core/pull-to-refresh'
 import zhCN from 'antd-mobile/es/locales/zh-CN'
 import { useState, type ReactNode } from 'react'
 import { clock } from '../../../core/clock'
