@@ -104,6 +104,11 @@ const START_PARTS: readonly (readonly [name: string, pages: readonly string[]])[
   ],
 ]
 
+// What the sign-in's part holds that the home's pages import too (the popups, their springs and
+// gestures) goes into a part of its own that both load: a signed-in start then evaluates none of
+// the sign-in's own code (the password cipher builds its tables as it loads).
+const SHARED_PART = { name: 'start-shared', of: 'sign-in', with: 'home' } as const
+
 // The component library's index re-exports every component, most of which the bundle drops.
 // Following it would count every component as taken by the entry: the names a module imports from
 // it are followed to the modules that export them instead (the whole index when they cannot be).
@@ -175,6 +180,11 @@ function startChunks(): (id: string, ctx: ChunkingContext) => string | null {
         for (const id of collect(ctx, pages, taken)) taken.set(id, name)
         if (name !== START_PARTS[0]?.[0]) for (const page of pages) taken.set(root + page, '')
       }
+      const withPages = START_PARTS.find(([name]) => name === SHARED_PART.with)?.[1] ?? []
+      const reached = collect(ctx, withPages, new Map())
+      for (const [id, name] of taken) {
+        if (name === SHARED_PART.of && reached.has(id)) taken.set(id, SHARED_PART.name)
+      }
       parts = taken
     }
     return parts.get(id) || null
@@ -184,7 +194,7 @@ function startChunks(): (id: string, ctx: ChunkingContext) => string | null {
 // The start parts' functions nearly all run at start: marked, V8 compiles them while the file
 // streams in, off the main thread, instead of one by one on it at their first call.
 const EAGER_COMPILE = '//# allFunctionsCalledOnLoad'
-const START_PART_NAMES = new Set(START_PARTS.map(([name]) => name))
+const START_PART_NAMES = new Set([...START_PARTS.map(([name]) => name), SHARED_PART.name])
 
 function eagerStartCompile(): Plugin {
   return {

@@ -123,10 +123,20 @@ describe('the release build', () => {
       expect(first.filter(homePart)).toEqual([])
     })
 
+    it("leaves the sign-in's own code out of a signed-in start", () => {
+      // The password cipher, the login pages' parts: what the home shares with them is its own part.
+      const signInPart = (file: string) => /^assets\/sign-in-[\w-]{8}\.js$/.test(file)
+      const first = [...loads('src/view/page/login/password-login-page.tsx')]
+      expect(first.filter(signInPart)).toHaveLength(1)
+      const start = [...loads('src/view/page/splash/splash-page.tsx', ...HOME)]
+      expect(start.filter(signInPart)).toEqual([])
+    })
+
     it('asks for an eager compile in the start parts only', () => {
       const HINT = '//# allFunctionsCalledOnLoad\n'
       const hinted = (file: string) => readFileSync(join(DIST, file), 'utf8').startsWith(HINT)
-      const part = (file: string) => /^assets\/(app|splash|sign-in|home)-[\w-]{8}\.js$/.test(file)
+      const part = (file: string) =>
+        /^assets\/(app|splash|sign-in|start-shared|home)-[\w-]{8}\.js$/.test(file)
       const start = [...loads('src/view/page/splash/splash-page.tsx', ...HOME)]
       expect(start.filter(part).sort()).toEqual(start.filter(hinted).sort())
       expect(start.filter(part)).toHaveLength(4)

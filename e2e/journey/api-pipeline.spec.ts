@@ -19,7 +19,8 @@ async function openApp(page: Page): Promise<void> {
 async function signIn(page: Page): Promise<{ ledgers: number; items: number; nickname: string }> {
   return page.evaluate(async ({ phone, password }) => {
     const hook = window.__tallivo as TestHook
-    const { registry, cipher } = hook
+    const { registry } = hook
+    const cipher = await hook.cipher()
     await registry.storage.open()
     const answer = await registry.api.passwordLogin.request({
       body: { username: phone, password: cipher.encrypt(password) },
