@@ -155,7 +155,7 @@ function QuantityText({
   statistics: BaseStatistics
   children: ReactNode
 }) {
-  if (statistics.quantities.length < 2) return <span>{children}</span>
+  if (statistics.quantities.length < 2) return children
   return (
     <span
       className="stat-underline"
@@ -247,6 +247,32 @@ const TILE_GAP = 2
 // A record tile of three lines, as in the record list.
 const TILE_HEIGHT = 72
 
+/**
+ * A list entry of a title, its quantity line and its money: the kit's list item in fewer boxes (the
+ * entry is its own row of content, the money its own cell), as a tab draws a screen of them at once.
+ */
+function StatisticsRow({
+  logic,
+  page,
+  item,
+}: {
+  logic: StatisticsLogic
+  page: StatisticsTypePage
+  item: StatisticsItem
+}) {
+  return (
+    <a className="adm-list-item adm-plain-anchor stat-row" onClick={() => logic.onRow(page, item)}>
+      <div className="adm-list-item-content-main">
+        {item.title}
+        <div className="adm-list-item-description">
+          <QuantityText statistics={item}>{quantityLine(page.type, item)}</QuantityText>
+        </div>
+      </div>
+      <span className="stat-row-money">{`${item.money.toString()}元`}</span>
+    </a>
+  )
+}
+
 interface TabProps {
   logic: StatisticsLogic
   page: StatisticsTypePage
@@ -284,19 +310,7 @@ function StatisticsTab({
           estimateSize={ROW_HEIGHT}
           rowKind={statisticsRowKind}
           gap={ROW_GAP}
-          renderRow={(item) => (
-            <List.Item
-              className="stat-row"
-              description={
-                <QuantityText statistics={item}>{quantityLine(page.type, item)}</QuantityText>
-              }
-              extra={<span className="stat-row-money">{`${item.money.toString()}元`}</span>}
-              arrowIcon={false}
-              onClick={() => logic.onRow(page, item)}
-            >
-              {item.title}
-            </List.Item>
-          )}
+          renderRow={(item) => <StatisticsRow logic={logic} page={page} item={item} />}
         />
       </List>
     </div>
