@@ -273,6 +273,36 @@ function StatisticsRow({
   )
 }
 
+interface BoxSize {
+  readonly width: number
+  readonly height: number
+}
+
+// The slides' sizes as last laid out, so that a tab's rows start from the box they are drawn in.
+const slideSizes = new WeakMap<Element, BoxSize>()
+let slideObserver: ResizeObserver | undefined
+
+/** Keeps `slide`'s size in `slideSizes` until the function it gives is called. */
+function observeSlide(slide: HTMLElement): () => void {
+  if (typeof ResizeObserver === 'undefined') return () => undefined
+  slideObserver ??= new ResizeObserver((entries) => {
+    for (const { target } of entries) {
+      // Read as the rows read their box: its client size, laid out already at this point.
+      slideSizes.set(target, { width: target.clientWidth, height: target.clientHeight })
+    }
+  })
+  const observer = slideObserver
+  observer.observe(slide)
+  return () => {
+    observer.unobserve(slide)
+    slideSizes.delete(slide)
+  }
+}
+
+function useSlideSize(scroller: HTMLElement | null): void {
+  useEffect(() => (scroller === null ? undefined : observeSlide(scroller)), [scroller])
+}
+
 interface TabProps {
   logic: StatisticsLogic
   page: StatisticsTypePage
@@ -310,6 +340,7 @@ function StatisticsTab({
           estimateSize={ROW_HEIGHT}
           rowKind={statisticsRowKind}
           gap={ROW_GAP}
+          initialRect={scroller === null ? undefined : slideSizes.get(scroller)}
           renderRow={(item) => <StatisticsRow logic={logic} page={page} item={item} />}
         />
       </List>
@@ -343,6 +374,7 @@ function DetailTab({ logic, scroller, quantities, total, hasMore }: TabProps & D
         estimateSize={TILE_HEIGHT}
         rowKind={quantityTileKind}
         gap={TILE_GAP}
+        initialRect={scroller === null ? undefined : slideSizes.get(scroller)}
         renderRow={(quantity) => <QuantityListLabel quantity={quantity} />}
       />
       <InfiniteScroll loadMore={() => logic.onEasyLoad()} hasMore={hasMore} {...pullUpProps} />
@@ -372,6 +404,7 @@ function SlideBox({
 
 function StatisticsSlide({ logic, page }: { logic: StatisticsLogic; page: StatisticsTypePage }) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null)
+  useSlideSize(scroller)
   const loaded = useLogicValue(logic, () => page.loaded)
   const group = useLogicValue(logic, () => page.group)
   const items = useLogicValue(logic, () => page.group?.items)
@@ -394,6 +427,7 @@ function StatisticsSlide({ logic, page }: { logic: StatisticsLogic; page: Statis
 
 function DetailSlide({ logic, page }: { logic: StatisticsLogic; page: StatisticsTypePage }) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null)
+  useSlideSize(scroller)
   const loaded = useLogicValue(logic, () => page.loaded)
   const quantities = useLogicValue(logic, (l) => l.quantities)
   const total = useLogicValue(logic, (l) => l.detailTotal)
