@@ -93,6 +93,14 @@ describe('BaseStatistics', () => {
     ).path
     expect(path).toBe(`BaseStatistics.positive[0].${key}`)
   })
+
+  it('names a bad line by its place after good ones', () => {
+    const lines = [goodLine, goodLine, withKey(goodLine, 'unit', Num.int(1))]
+    const path = readFailure(() =>
+      BaseStatistics.fromJson(withKey(totals, 'negativePrice', lines)),
+    ).path
+    expect(path).toBe('BaseStatistics.negativePrice[2].unit')
+  })
 })
 
 describe('StatisticsItem and StatisticsGroup', () => {
