@@ -120,6 +120,17 @@ describe('StatisticsItem and StatisticsGroup', () => {
     expect(periodRow?.date?.digit).toBe(20240105)
   })
 
+  it('reads optional keys sent as null as absent', () => {
+    const nulls = ['year', 'month', 'season', 'date', 'id', 'price', 'unit', 'quantity']
+    const read = StatisticsItem.fromJson(
+      jsonObject(row('x', nulls.map((key) => `,"${key}":null`).join(''))),
+    )
+    const { year, month, season, date, id, price, unit, quantity } = read
+    expect([year, month, season, date, id, price, unit, quantity]).toEqual(
+      nulls.map(() => undefined),
+    )
+  })
+
   it.each([
     ['a missing title', 'title', undefined],
     ['a title of another type', 'title', Num.int(1)],
