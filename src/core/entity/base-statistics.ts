@@ -50,7 +50,11 @@ const NO_LINES: readonly StatisticsQuantity[] = Object.freeze([])
 
 function readLines(r: ObjectReader, key: string): readonly StatisticsQuantity[] {
   const value = r.json[key]
-  if (value !== undefined && isJsonList(value) && value.length === 0) return NO_LINES
+  if (value !== undefined && isJsonList(value)) {
+    if (value.length === 0) return NO_LINES
+    const lines = StatisticsQuantity.quickList(value)
+    if (lines !== undefined) return lines
+  }
   return r.optList(key, StatisticsQuantity.fromJson) ?? NO_LINES
 }
 

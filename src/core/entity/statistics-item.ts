@@ -1,5 +1,5 @@
 import type { LocalDate } from '../calendar'
-import { ObjectReader, type JsonValue, type Num, type ReadPath } from '../json'
+import { isFiniteNum, isInt, ObjectReader, type JsonValue, type Num, type ReadPath } from '../json'
 import { BaseStatistics, readBaseStatistics, type BaseStatisticsFields } from './base-statistics'
 
 export interface StatisticsItemFields extends BaseStatisticsFields {
@@ -44,21 +44,24 @@ export class StatisticsItem extends BaseStatistics {
   static override fromJson(json: JsonValue, path: ReadPath = 'StatisticsItem'): StatisticsItem {
     const r = ObjectReader.of(json, path)
     const totals = readBaseStatistics(r)
-    // Copied key by key: spreading records is the slow part of reading a long answer.
+    // Hundreds of rows to an answer, of one shape: a key that is absent or of its usual kind is
+    // taken as it is, anything else goes through the reader for its error. Copied key by key:
+    // spreading records is the slow part of reading a long answer.
+    const { title, year, month, season, date, id, price, unit, quantity } = r.json
     return new StatisticsItem({
       money: totals.money,
       positive: totals.positive,
       negativeQuantity: totals.negativeQuantity,
       negativePrice: totals.negativePrice,
-      title: r.text('title'),
-      year: r.optInt('year'),
-      month: r.optInt('month'),
-      season: r.optInt('season'),
-      date: r.optDay('date'),
-      id: r.optInt('id'),
-      price: r.optNum('price'),
-      unit: r.optText('unit'),
-      quantity: r.optNum('quantity'),
+      title: typeof title === 'string' ? title : r.text('title'),
+      year: year === undefined ? undefined : isInt(year) ? year.value : r.optInt('year'),
+      month: month === undefined ? undefined : isInt(month) ? month.value : r.optInt('month'),
+      season: season === undefined ? undefined : isInt(season) ? season.value : r.optInt('season'),
+      date: date === undefined ? undefined : r.optDay('date'),
+      id: id === undefined ? undefined : isInt(id) ? id.value : r.optInt('id'),
+      price: price === undefined || isFiniteNum(price) ? price : r.optNum('price'),
+      unit: unit === undefined || typeof unit === 'string' ? unit : r.optText('unit'),
+      quantity: quantity === undefined || isFiniteNum(quantity) ? quantity : r.optNum('quantity'),
     })
   }
 }

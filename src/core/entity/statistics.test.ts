@@ -93,6 +93,14 @@ describe('BaseStatistics', () => {
     ).path
     expect(path).toBe(`BaseStatistics.positive[0].${key}`)
   })
+
+  it('names a bad line by its place after good ones', () => {
+    const lines = [goodLine, goodLine, withKey(goodLine, 'unit', Num.int(1))]
+    const path = readFailure(() =>
+      BaseStatistics.fromJson(withKey(totals, 'negativePrice', lines)),
+    ).path
+    expect(path).toBe('BaseStatistics.negativePrice[2].unit')
+  })
 })
 
 describe('StatisticsItem and StatisticsGroup', () => {
@@ -110,6 +118,17 @@ describe('StatisticsItem and StatisticsGroup', () => {
     })
     expect(periodRow).toMatchObject({ year: 2024, month: 1, season: 1 })
     expect(periodRow?.date?.digit).toBe(20240105)
+  })
+
+  it('reads optional keys sent as null as absent', () => {
+    const nulls = ['year', 'month', 'season', 'date', 'id', 'price', 'unit', 'quantity']
+    const read = StatisticsItem.fromJson(
+      jsonObject(row('x', nulls.map((key) => `,"${key}":null`).join(''))),
+    )
+    const { year, month, season, date, id, price, unit, quantity } = read
+    expect([year, month, season, date, id, price, unit, quantity]).toEqual(
+      nulls.map(() => undefined),
+    )
   })
 
   it.each([

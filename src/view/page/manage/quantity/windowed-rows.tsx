@@ -30,6 +30,11 @@ export interface WindowedRowsProps<T> {
    * when the list is drawn with a new function.
    */
   readonly renderRow: (item: T, index: number) => ReactNode
+  /**
+   * The scrolled box's size when its owner knows it: the first commit then holds just the rows on
+   * screen, and attaching to the box changes nothing to draw again before the paint.
+   */
+  readonly initialRect?: { readonly width: number; readonly height: number }
 }
 
 interface RowProps<T> {
@@ -72,9 +77,9 @@ function offsetWithin(element: HTMLElement, scroller: HTMLElement): number {
 
 /**
  * Where the list starts inside the scrolled box, below what is drawn above it (a totals card, a
- * search field): read as the list mounts, then whenever a box around it is resized, when the page
- * is laid out anyway. A margin a little off only shifts which rows are drawn beyond the screen,
- * never where.
+ * search field): read whenever a box around it is resized, when the page is laid out anyway, and
+ * as the list mounts in a box already scrolled. A margin a little off only shifts which rows are
+ * drawn beyond the screen, never where.
  */
 function useListTop(
   list: { readonly current: HTMLElement | null },
@@ -85,13 +90,21 @@ function useListTop(
     const element = list.current
     if (element === null || scroller === null) return
     const read = () => setTop(offsetWithin(element, scroller))
-    read()
-    if (typeof ResizeObserver === 'undefined') return
-    const observer = new ResizeObserver(read)
+    const boxes: HTMLElement[] = []
     for (let box = element.parentElement; box !== null && box !== scroller;) {
-      observer.observe(box)
+      boxes.push(box)
       box = box.parentElement
     }
+    if (typeof ResizeObserver === 'undefined' || boxes.length === 0) {
+      read()
+      return
+    }
+    // The observer's first report gives it once the frame is drawn. Until then, in a box scrolled
+    // to its top, a top of 0 only draws rows below the end of the screen, never a row fewer: the
+    // list is not drawn again before the paint for it.
+    if (scroller.scrollTop > 0) read()
+    const observer = new ResizeObserver(read)
+    for (const box of boxes) observer.observe(box)
     return () => observer.disconnect()
   }, [list, scroller])
   return top
@@ -109,6 +122,7 @@ export function WindowedRows<T>({
   rowKind,
   gap,
   renderRow,
+  initialRect = PHONE_SCREEN,
 }: WindowedRowsProps<T>) {
   const list = useRef<HTMLDivElement>(null)
   // The first frame draws the rows on screen only; those beyond it follow once it is shown.
@@ -131,9 +145,9 @@ export function WindowedRows<T>({
     overscan,
     scrollMargin: margin,
     appendLater: true,
-    // Until the scrolled box is known and observed: a phone's screen of rows, so that the rows
-    // are drawn in the list's first commit rather than in another one once the box is read.
-    initialRect: PHONE_SCREEN,
+    // Until the scrolled box is known and observed: a phone's screen of rows unless told, so that
+    // the rows are drawn in the list's first commit rather than in another one once the box is read.
+    initialRect,
   })
   return (
     <div ref={list} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>

@@ -155,7 +155,7 @@ function QuantityText({
   statistics: BaseStatistics
   children: ReactNode
 }) {
-  if (statistics.quantities.length < 2) return <span>{children}</span>
+  if (statistics.quantities.length < 2) return children
   return (
     <span
       className="stat-underline"
@@ -247,6 +247,62 @@ const TILE_GAP = 2
 // A record tile of three lines, as in the record list.
 const TILE_HEIGHT = 72
 
+/**
+ * A list entry of a title, its quantity line and its money: the kit's list item in fewer boxes (the
+ * entry is its own row of content, the money its own cell), as a tab draws a screen of them at once.
+ */
+function StatisticsRow({
+  logic,
+  page,
+  item,
+}: {
+  logic: StatisticsLogic
+  page: StatisticsTypePage
+  item: StatisticsItem
+}) {
+  return (
+    <a className="adm-list-item adm-plain-anchor stat-row" onClick={() => logic.onRow(page, item)}>
+      <div className="adm-list-item-content-main">
+        {item.title}
+        <div className="adm-list-item-description">
+          <QuantityText statistics={item}>{quantityLine(page.type, item)}</QuantityText>
+        </div>
+      </div>
+      <span className="stat-row-money">{`${item.money.toString()}元`}</span>
+    </a>
+  )
+}
+
+interface BoxSize {
+  readonly width: number
+  readonly height: number
+}
+
+// The slides' sizes as last laid out, so that a tab's rows start from the box they are drawn in.
+const slideSizes = new WeakMap<Element, BoxSize>()
+let slideObserver: ResizeObserver | undefined
+
+/** Keeps `slide`'s size in `slideSizes` until the function it gives is called. */
+function observeSlide(slide: HTMLElement): () => void {
+  if (typeof ResizeObserver === 'undefined') return () => undefined
+  slideObserver ??= new ResizeObserver((entries) => {
+    for (const { target } of entries) {
+      // Read as the rows read their box: its client size, laid out already at this point.
+      slideSizes.set(target, { width: target.clientWidth, height: target.clientHeight })
+    }
+  })
+  const observer = slideObserver
+  observer.observe(slide)
+  return () => {
+    observer.unobserve(slide)
+    slideSizes.delete(slide)
+  }
+}
+
+function useSlideSize(scroller: HTMLElement | null): void {
+  useEffect(() => (scroller === null ? undefined : observeSlide(scroller)), [scroller])
+}
+
 interface TabProps {
   logic: StatisticsLogic
   page: StatisticsTypePage
@@ -284,19 +340,8 @@ function StatisticsTab({
           estimateSize={ROW_HEIGHT}
           rowKind={statisticsRowKind}
           gap={ROW_GAP}
-          renderRow={(item) => (
-            <List.Item
-              className="stat-row"
-              description={
-                <QuantityText statistics={item}>{quantityLine(page.type, item)}</QuantityText>
-              }
-              extra={<span className="stat-row-money">{`${item.money.toString()}元`}</span>}
-              arrowIcon={false}
-              onClick={() => logic.onRow(page, item)}
-            >
-              {item.title}
-            </List.Item>
-          )}
+          initialRect={scroller === null ? undefined : slideSizes.get(scroller)}
+          renderRow={(item) => <StatisticsRow logic={logic} page={page} item={item} />}
         />
       </List>
     </div>
@@ -329,6 +374,7 @@ function DetailTab({ logic, scroller, quantities, total, hasMore }: TabProps & D
         estimateSize={TILE_HEIGHT}
         rowKind={quantityTileKind}
         gap={TILE_GAP}
+        initialRect={scroller === null ? undefined : slideSizes.get(scroller)}
         renderRow={(quantity) => <QuantityListLabel quantity={quantity} />}
       />
       <InfiniteScroll loadMore={() => logic.onEasyLoad()} hasMore={hasMore} {...pullUpProps} />
@@ -358,6 +404,7 @@ function SlideBox({
 
 function StatisticsSlide({ logic, page }: { logic: StatisticsLogic; page: StatisticsTypePage }) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null)
+  useSlideSize(scroller)
   const loaded = useLogicValue(logic, () => page.loaded)
   const group = useLogicValue(logic, () => page.group)
   const items = useLogicValue(logic, () => page.group?.items)
@@ -380,6 +427,7 @@ function StatisticsSlide({ logic, page }: { logic: StatisticsLogic; page: Statis
 
 function DetailSlide({ logic, page }: { logic: StatisticsLogic; page: StatisticsTypePage }) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null)
+  useSlideSize(scroller)
   const loaded = useLogicValue(logic, () => page.loaded)
   const quantities = useLogicValue(logic, (l) => l.quantities)
   const total = useLogicValue(logic, (l) => l.detailTotal)
