@@ -5,12 +5,23 @@ import { BookmarkGlyph, MenuGlyph, PersonGlyph, SvgIcon } from '../../core/icons
 interface IconProps {
   size?: number
   color?: string
+  className?: string
 }
 
 /** The home page draws its outline icons in lines of 2. */
-function Outline({ size, color, children }: { size: number; color: string; children: ReactNode }) {
+function Outline({
+  size,
+  color,
+  className,
+  children,
+}: {
+  size: number
+  color: string
+  className?: string
+  children: ReactNode
+}) {
   return (
-    <SvgIcon size={size} line={2} color={color}>
+    <SvgIcon size={size} line={2} color={color} className={className}>
       {children}
     </SvgIcon>
   )
@@ -66,9 +77,9 @@ export function GearIcon({ size = 26, color = 'currentColor' }: IconProps) {
   )
 }
 
-export function PersonIcon({ size = 26, color = 'currentColor' }: IconProps) {
+export function PersonIcon({ size = 26, color = 'currentColor', className }: IconProps) {
   return (
-    <Outline size={size} color={color}>
+    <Outline size={size} color={color} className={className}>
       <PersonGlyph />
     </Outline>
   )
@@ -141,9 +152,14 @@ export function EyeIcon({
   )
 }
 
-export function ArrowIcon({ size = 22, color = 'currentColor', up }: IconProps & { up: boolean }) {
+export function ArrowIcon({
+  size = 22,
+  color = 'currentColor',
+  className,
+  up,
+}: IconProps & { up: boolean }) {
   return (
-    <Outline size={size} color={color}>
+    <Outline size={size} color={color} className={className}>
       <path d={up ? 'm6 15 6-6 6 6' : 'm6 9 6 6 6-6'} />
     </Outline>
   )

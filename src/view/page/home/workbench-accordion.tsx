@@ -8,16 +8,20 @@ import { ArrowIcon } from './home-icons'
 export interface WorkbenchAccordionProps {
   workbenchItem: WorkbenchItem
   title: ReactNode
-  leading?: ReactNode
+  /** An icon drawn as the header's first item; it takes the `wb-icon` class itself. */
+  leading?: (className: string) => ReactNode
   expanded: boolean
   onAdd: () => void
   onToggle: () => void
   onTapQuantity: (quantity: Quantity) => void
 }
 
-function AddPicture() {
-  return <img src={addIcon} alt="记一笔" width={24} height={24} />
+function AddPicture({ className }: { className?: string }) {
+  return <img className={className} src={addIcon} alt="记一笔" width={24} height={24} />
 }
+
+// The header's icons are its flex items themselves, without a box of their own around each.
+const ICON = 'wb-icon'
 
 /** One day or member row of a workbench: its money, and its records when opened. */
 export function WorkbenchAccordion({
@@ -38,10 +42,11 @@ export function WorkbenchAccordion({
       aria-expanded={hasRecords ? expanded : undefined}
       onClick={hasRecords ? onToggle : onAdd}
     >
-      {leading !== undefined && <span className="wb-icon">{leading}</span>}
+      {leading?.(ICON)}
       <span className="wb-title">{title}</span>
-      <span className="wb-money">{workbenchItem.money.toString()}元</span>
-      <span className="wb-icon">{hasRecords ? <ArrowIcon up={expanded} /> : <AddPicture />}</span>
+      {/* One text node: the row is drawn five hundred times over. */}
+      <span className="wb-money">{`${workbenchItem.money.toString()}元`}</span>
+      {hasRecords ? <ArrowIcon up={expanded} className={ICON} /> : <AddPicture className={ICON} />}
     </button>
   )
   if (!open) return <div className="wb-row">{header}</div>

@@ -86,6 +86,8 @@ function header(logic: WorkbenchMemberLogic, hidden = false) {
   )
 }
 
+const personIcon = (className: string) => <PersonIcon size={22} className={className} />
+
 interface MemberRowProps {
   logic: WorkbenchMemberLogic
   row: WorkbenchMemberQuantity
@@ -99,7 +101,7 @@ const MemberRow = memo(
     return (
       <WorkbenchAccordion
         workbenchItem={row}
-        leading={<PersonIcon size={22} />}
+        leading={personIcon}
         title={member.name}
         expanded={expanded}
         onAdd={() =>
