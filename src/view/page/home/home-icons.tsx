@@ -5,23 +5,12 @@ import { BookmarkGlyph, MenuGlyph, PersonGlyph, SvgIcon } from '../../core/icons
 interface IconProps {
   size?: number
   color?: string
-  className?: string
 }
 
 /** The home page draws its outline icons in lines of 2. */
-function Outline({
-  size,
-  color,
-  className,
-  children,
-}: {
-  size: number
-  color: string
-  className?: string
-  children: ReactNode
-}) {
+function Outline({ size, color, children }: { size: number; color: string; children: ReactNode }) {
   return (
-    <SvgIcon size={size} line={2} color={color} className={className}>
+    <SvgIcon size={size} line={2} color={color}>
       {children}
     </SvgIcon>
   )
@@ -77,9 +66,9 @@ export function GearIcon({ size = 26, color = 'currentColor' }: IconProps) {
   )
 }
 
-export function PersonIcon({ size = 26, color = 'currentColor', className }: IconProps) {
+export function PersonIcon({ size = 26, color = 'currentColor' }: IconProps) {
   return (
-    <Outline size={size} color={color} className={className}>
+    <Outline size={size} color={color}>
       <PersonGlyph />
     </Outline>
   )
@@ -152,17 +141,29 @@ export function EyeIcon({
   )
 }
 
-export function ArrowIcon({
-  size = 22,
-  color = 'currentColor',
-  className,
-  up,
-}: IconProps & { up: boolean }) {
+const arrowGlyph = (up: boolean) => <path d={up ? 'm6 15 6-6 6 6' : 'm6 9 6 6 6-6'} />
+
+export function ArrowIcon({ size = 22, color = 'currentColor', up }: IconProps & { up: boolean }) {
   return (
-    <Outline size={size} color={color} className={className}>
-      <path d={up ? 'm6 15 6-6 6 6' : 'm6 9 6 6 6-6'} />
+    <Outline size={size} color={color}>
+      {arrowGlyph(up)}
     </Outline>
   )
+}
+
+/**
+ * The workbench rows' icons as finished elements of the class given, the same as `PersonIcon`
+ * and `ArrowIcon` of 22 pixels draw: the rows are drawn by the hundred, and an element made once
+ * costs React neither the icon components' calls nor their fibres.
+ */
+export function rowIcons(className: string) {
+  const outline = (glyph: ReactNode) =>
+    SvgIcon({ size: 22, line: 2, color: 'currentColor', className, children: glyph })
+  return {
+    person: outline(PersonGlyph()),
+    up: outline(arrowGlyph(true)),
+    down: outline(arrowGlyph(false)),
+  }
 }
 
 export function GroupIcon({ size = 22, color = 'currentColor' }: IconProps) {

@@ -3,25 +3,26 @@ import type { Quantity } from '../../../core/entity/quantity'
 import type { WorkbenchItem } from '../../../core/entity/workbench-item'
 import addIcon from '../../../assets/img/icon/workbench_add.svg'
 import { QuantityWorkbenchLabel } from '../../core/quantity-tile'
-import { ArrowIcon } from './home-icons'
+import { rowIcons } from './home-icons'
 
 export interface WorkbenchAccordionProps {
   workbenchItem: WorkbenchItem
   title: ReactNode
-  /** An icon drawn as the header's first item; it takes the `wb-icon` class itself. */
-  leading?: (className: string) => ReactNode
+  /** An icon drawn as the header's first item, of the `ROW_ICON` class (as `ROW_ICONS` are). */
+  leading?: ReactNode
   expanded: boolean
   onAdd: () => void
   onToggle: () => void
   onTapQuantity: (quantity: Quantity) => void
 }
 
-function AddPicture({ className }: { className?: string }) {
-  return <img className={className} src={addIcon} alt="记一笔" width={24} height={24} />
-}
-
 // The header's icons are its flex items themselves, without a box of their own around each.
-const ICON = 'wb-icon'
+export const ROW_ICON = 'wb-icon'
+export const ROW_ICONS = rowIcons(ROW_ICON)
+
+// Made once, as the icons: every row without records shows it.
+const ADD_ICON = <img className={ROW_ICON} src={addIcon} alt="记一笔" width={24} height={24} />
+const ADD_TILE_PICTURE = <img src={addIcon} alt="记一笔" width={24} height={24} />
 
 /** One day or member row of a workbench: its money, and its records when opened. */
 export function WorkbenchAccordion({
@@ -42,11 +43,11 @@ export function WorkbenchAccordion({
       aria-expanded={hasRecords ? expanded : undefined}
       onClick={hasRecords ? onToggle : onAdd}
     >
-      {leading?.(ICON)}
+      {leading}
       <span className="wb-title">{title}</span>
       {/* One text node: the row is drawn five hundred times over. */}
       <span className="wb-money">{`${workbenchItem.money.toString()}元`}</span>
-      {hasRecords ? <ArrowIcon up={expanded} className={ICON} /> : <AddPicture className={ICON} />}
+      {hasRecords ? (expanded ? ROW_ICONS.up : ROW_ICONS.down) : ADD_ICON}
     </button>
   )
   if (!open) return <div className="wb-row">{header}</div>
@@ -61,7 +62,7 @@ export function WorkbenchAccordion({
       ))}
       <div className="wb-divider" />
       <button type="button" className="wb-add-tile" aria-label="添加记录" onClick={onAdd}>
-        <AddPicture />
+        {ADD_TILE_PICTURE}
       </button>
     </div>
   )
