@@ -45,7 +45,7 @@ export function WorkbenchAccordion({
     >
       {leading}
       <span className="wb-title">{title}</span>
-      {/* One text node: the row is drawn five hundred times over. */}
+      {/* One text node rather than two. */}
       <span className="wb-money">{`${workbenchItem.money.toString()}元`}</span>
       {hasRecords ? (expanded ? ROW_ICONS.up : ROW_ICONS.down) : ADD_ICON}
     </button>
