@@ -11,6 +11,7 @@ export interface SvgIconProps {
   /** The ink of the lines, or of the filled shapes. */
   readonly color?: string
   readonly viewBox?: string
+  readonly className?: string
 }
 
 /** The frame every icon is drawn in; shapes that set their own ink keep it. */
@@ -21,6 +22,7 @@ export function SvgIcon({
   line,
   color = 'currentColor',
   viewBox = '0 0 24 24',
+  className,
 }: SvgIconProps) {
   const ink =
     line === undefined
@@ -37,7 +39,7 @@ export function SvgIcon({
       ? ({ 'aria-hidden': true } satisfies SVGProps<SVGSVGElement>)
       : ({ role: 'img', 'aria-label': label } satisfies SVGProps<SVGSVGElement>)
   return (
-    <svg width={size} height={size} viewBox={viewBox} {...ink} {...naming}>
+    <svg className={className} width={size} height={size} viewBox={viewBox} {...ink} {...naming}>
       {children}
     </svg>
   )

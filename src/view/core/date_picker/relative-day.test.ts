@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { LocalDate } from '../../../core/calendar'
-import { dayTitle } from './relative-day'
+import { dayTitle, dayTitleParts } from './relative-day'
 
 // Thursday 5 March 2026.
 const today = new LocalDate(2026, 3, 5)
@@ -23,5 +23,17 @@ describe('day label title', () => {
   it('counts calendar days across the spring change of a zone with daylight saving', () => {
     // The Shanghai zone has none, but the count must not depend on the length of a day anyway.
     expect(dayTitle(new LocalDate(2026, 3, 2), today)).toBe('3月2日周一 3天前')
+  })
+
+  it('reads every day of two years as the general date format does', () => {
+    // Across a leap day, year ends and each weekday, before and after 1970.
+    for (const start of [new LocalDate(2023, 11, 20), new LocalDate(1969, 12, 1)]) {
+      for (let i = 0; i < 800; i += 1) {
+        const date = start.add({ days: i })
+        expect(dayTitleParts(date, today).text).toBe(
+          date.year === today.year ? date.MMMEd() : date.yMMMEd(),
+        )
+      }
+    }
   })
 })

@@ -1,9 +1,27 @@
-import { differenceInCalendarDays } from 'date-fns'
 import type { LocalDate } from '../../../core/calendar'
+
+const DAY_MS = 86_400_000
+
+/** The day as a count of days, the same in every time zone. */
+function dayNumber(date: LocalDate): number {
+  return Date.UTC(date.year, date.month - 1, date.day) / DAY_MS
+}
 
 /** Whole days from `from` to `to` (midnight to midnight). */
 export function daysBetween(from: LocalDate, to: LocalDate): number {
-  return differenceInCalendarDays(to.toDate(), from.toDate())
+  return dayNumber(to) - dayNumber(from)
+}
+
+const WEEKDAYS = ['周一', '周二', '周三', '周四', '周五', '周六', '周日']
+
+/**
+ * "M月d日周X", with the year in front when asked: drawn with every day change, where the general
+ * date formatting costs a slow phone a millisecond or more.
+ */
+function dayText(date: LocalDate, withYear: boolean): string {
+  const weekday = WEEKDAYS[(((dayNumber(date) + 3) % 7) + 7) % 7]
+  const text = `${date.month}月${date.day}日${weekday}`
+  return withYear ? `${date.year}年${text}` : text
 }
 
 /** "今天", "昨天", "前天", "3天前" … "7天前"; nothing for older days and for days after today. */
@@ -22,7 +40,7 @@ export function dayTitleParts(
   today: LocalDate,
 ): { text: string; word: string | undefined } {
   return {
-    text: date.year === today.year ? date.MMMEd() : date.yMMMEd(),
+    text: dayText(date, date.year !== today.year),
     word: relativeDay(date, today),
   }
 }

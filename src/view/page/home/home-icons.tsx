@@ -141,12 +141,29 @@ export function EyeIcon({
   )
 }
 
+const arrowGlyph = (up: boolean) => <path d={up ? 'm6 15 6-6 6 6' : 'm6 9 6 6 6-6'} />
+
 export function ArrowIcon({ size = 22, color = 'currentColor', up }: IconProps & { up: boolean }) {
   return (
     <Outline size={size} color={color}>
-      <path d={up ? 'm6 15 6-6 6 6' : 'm6 9 6 6 6-6'} />
+      {arrowGlyph(up)}
     </Outline>
   )
+}
+
+/**
+ * The workbench rows' icons as finished elements of the class given, the same as `PersonIcon`
+ * and `ArrowIcon` of 22 pixels draw: the rows are drawn by the hundred, and an element made once
+ * costs React neither the icon components' calls nor their fibres.
+ */
+export function rowIcons(className: string) {
+  const outline = (glyph: ReactNode) =>
+    SvgIcon({ size: 22, line: 2, color: 'currentColor', className, children: glyph })
+  return {
+    person: outline(PersonGlyph()),
+    up: outline(arrowGlyph(true)),
+    down: outline(arrowGlyph(false)),
+  }
 }
 
 export function GroupIcon({ size = 22, color = 'currentColor' }: IconProps) {

@@ -3,11 +3,12 @@ import type { Quantity } from '../../../core/entity/quantity'
 import type { WorkbenchItem } from '../../../core/entity/workbench-item'
 import addIcon from '../../../assets/img/icon/workbench_add.svg'
 import { QuantityWorkbenchLabel } from '../../core/quantity-tile'
-import { ArrowIcon } from './home-icons'
+import { rowIcons } from './home-icons'
 
 export interface WorkbenchAccordionProps {
   workbenchItem: WorkbenchItem
   title: ReactNode
+  /** An icon drawn as the header's first item, of the `ROW_ICON` class (as `ROW_ICONS` are). */
   leading?: ReactNode
   expanded: boolean
   onAdd: () => void
@@ -15,9 +16,13 @@ export interface WorkbenchAccordionProps {
   onTapQuantity: (quantity: Quantity) => void
 }
 
-function AddPicture() {
-  return <img src={addIcon} alt="记一笔" width={24} height={24} />
-}
+// The header's icons are its flex items themselves, without a box of their own around each.
+export const ROW_ICON = 'wb-icon'
+export const ROW_ICONS = rowIcons(ROW_ICON)
+
+// Made once, as the icons: every row without records shows it.
+const ADD_ICON = <img className={ROW_ICON} src={addIcon} alt="记一笔" width={24} height={24} />
+const ADD_TILE_PICTURE = <img src={addIcon} alt="记一笔" width={24} height={24} />
 
 /** One day or member row of a workbench: its money, and its records when opened. */
 export function WorkbenchAccordion({
@@ -38,10 +43,11 @@ export function WorkbenchAccordion({
       aria-expanded={hasRecords ? expanded : undefined}
       onClick={hasRecords ? onToggle : onAdd}
     >
-      {leading !== undefined && <span className="wb-icon">{leading}</span>}
+      {leading}
       <span className="wb-title">{title}</span>
-      <span className="wb-money">{workbenchItem.money.toString()}元</span>
-      <span className="wb-icon">{hasRecords ? <ArrowIcon up={expanded} /> : <AddPicture />}</span>
+      {/* One text node rather than two. */}
+      <span className="wb-money">{`${workbenchItem.money.toString()}元`}</span>
+      {hasRecords ? (expanded ? ROW_ICONS.up : ROW_ICONS.down) : ADD_ICON}
     </button>
   )
   if (!open) return <div className="wb-row">{header}</div>
@@ -56,7 +62,7 @@ export function WorkbenchAccordion({
       ))}
       <div className="wb-divider" />
       <button type="button" className="wb-add-tile" aria-label="添加记录" onClick={onAdd}>
-        <AddPicture />
+        {ADD_TILE_PICTURE}
       </button>
     </div>
   )

@@ -11,10 +11,10 @@ import { BaseView } from '../../core/base-view'
 import { DatePickerLabel } from '../../core/date_picker'
 import { pullDownProps } from '../splash/refresh-indicators'
 import { HomeBar } from './home-bar'
-import { GroupIcon, PersonIcon, SwapIcon } from './home-icons'
+import { GroupIcon, SwapIcon } from './home-icons'
 import { withMember } from './quantity-member'
 import { TotalCard } from './total-card'
-import { WorkbenchAccordion } from './workbench-accordion'
+import { ROW_ICONS, WorkbenchAccordion } from './workbench-accordion'
 import { WorkbenchEmpty } from './workbench-empty'
 import { sameRow, WorkbenchMemberLogic } from './workbench-member-logic'
 import { WorkbenchRows } from './workbench-rows'
@@ -99,7 +99,7 @@ const MemberRow = memo(
     return (
       <WorkbenchAccordion
         workbenchItem={row}
-        leading={<PersonIcon size={22} />}
+        leading={ROW_ICONS.person}
         title={member.name}
         expanded={expanded}
         onAdd={() =>
