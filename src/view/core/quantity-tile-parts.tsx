@@ -1,24 +1,19 @@
-import type { CSSProperties } from 'react'
 import type { Quantity } from '../../core/entity'
 import { ImageIcon } from './quantity-tile-icons'
-
-const BLUE = '#1677ff'
-const GREY = '#888'
-const small: CSSProperties = { fontSize: 10 }
 
 /** quantity unit x price 元/unit = money 元, numbers exactly as the server sent them. */
 export function QuantityPrice({ quantity }: { quantity: Quantity }) {
   const unit = quantity.price.unit
   return (
-    <span className="tv-quantity-price" style={{ fontSize: 14, color: GREY }}>
-      <b style={{ color: BLUE }}>{quantity.quantity.toString()}</b>
-      <span style={small}>{unit}</span>
+    <span className="tv-quantity-price">
+      <b>{quantity.quantity.toString()}</b>
+      <span className="tv-quantity-unit">{unit}</span>
       {' x '}
       {quantity.price.price.toString()}
-      <span style={small}>元/{unit}</span>
+      <span className="tv-quantity-unit">元/{unit}</span>
       {' = '}
       {quantity.money.toString()}
-      <span style={small}>元</span>
+      <span className="tv-quantity-unit">元</span>
     </span>
   )
 }
@@ -27,15 +22,15 @@ export function QuantityPrice({ quantity }: { quantity: Quantity }) {
 export function QuantityPriceWorkbench({ quantity }: { quantity: Quantity }) {
   const unit = quantity.price.unit
   return (
-    <span className="tv-quantity-price" style={{ fontSize: 14, color: GREY }}>
+    <span className="tv-quantity-price">
       {quantity.money.toString()}
-      <span style={small}>元</span>
+      <span className="tv-quantity-unit">元</span>
       {' = '}
       {quantity.price.price.toString()}
-      <span style={small}>元/{unit}</span>
+      <span className="tv-quantity-unit">元/{unit}</span>
       {' x '}
-      <b style={{ color: BLUE }}>{quantity.quantity.toString()}</b>
-      <span style={small}>{unit}</span>
+      <b>{quantity.quantity.toString()}</b>
+      <span className="tv-quantity-unit">{unit}</span>
     </span>
   )
 }
@@ -52,11 +47,7 @@ export function hasMoment(quantity: Quantity): boolean {
 export function QuantityMoment({ quantity }: { quantity: Quantity }) {
   const text = momentText(quantity)
   if (text === undefined) return null
-  return (
-    <span className="tv-quantity-moment" style={{ fontSize: 11, color: GREY }}>
-      {text}
-    </span>
-  )
+  return <span className="tv-quantity-moment">{text}</span>
 }
 
 /** Whether the tile has the line of the tag, the remark and the image icon. */
@@ -68,23 +59,13 @@ export function hasTagComment(quantity: Quantity): boolean {
 export function QuantityTagComment({ quantity }: { quantity: Quantity }) {
   const comment = quantity.comment ?? ''
   return (
-    <span
-      className="tv-quantity-tag-comment"
-      style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 11, color: GREY }}
-    >
+    <span className="tv-quantity-tag-comment">
       {quantity.hasImage && (
-        <span aria-label="图片" style={{ display: 'flex' }}>
+        <span className="tv-quantity-image" aria-label="图片">
           <ImageIcon />
         </span>
       )}
-      {quantity.tag && (
-        <span
-          className="tv-quantity-tag"
-          style={{ color: 'white', background: '#555', whiteSpace: 'pre', borderRadius: 2 }}
-        >
-          {` ${quantity.tag.name} `}
-        </span>
-      )}
+      {quantity.tag && <span className="tv-quantity-tag">{` ${quantity.tag.name} `}</span>}
       {comment !== '' && <span className="tv-quantity-comment">{comment}</span>}
     </span>
   )

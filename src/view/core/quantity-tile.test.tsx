@@ -2,7 +2,8 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Member, Price, Quantity, Tag } from '../../core/entity'
 import { jsonObject } from '../../core/json/testing'
-import { QuantityListLabel, QuantityWorkbenchLabel } from './quantity-tile'
+import { format } from 'date-fns'
+import { createdText, QuantityListLabel, QuantityWorkbenchLabel } from './quantity-tile'
 import { installQuantityTileServices, type QuantityTileServices } from './quantity-tile-services'
 
 const updated = 1704412800000
@@ -38,6 +39,21 @@ const text = (selector: string) => document.querySelector(selector)?.textContent
 afterEach(() => {
   cleanup()
   installQuantityTileServices()
+})
+
+describe('createdText', () => {
+  it.each([
+    ['one-digit parts', new Date(2024, 0, 5, 8, 0, 0)],
+    ['two-digit parts', new Date(2024, 11, 31, 23, 59, 59)],
+    ['midnight', new Date(2026, 9, 10, 0, 0, 7)],
+    ['a year before 1000', new Date(987, 6, 8, 9, 5, 3)],
+  ])('writes %s as the date library would', (_, date) => {
+    expect(createdText(date)).toBe(format(date, 'yyyy/M/d HH:mm:ss'))
+  })
+
+  it('refuses an invalid date as the date library does', () => {
+    expect(() => createdText(new Date(Number.NaN))).toThrow(RangeError)
+  })
 })
 
 describe('QuantityListLabel', () => {

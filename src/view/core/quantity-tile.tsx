@@ -1,5 +1,5 @@
 import { format } from 'date-fns'
-import { useRef, type CSSProperties } from 'react'
+import { useRef } from 'react'
 import type { Quantity } from '../../core/entity'
 import { PencilIcon, PersonIcon } from './quantity-tile-icons'
 import {
@@ -11,16 +11,19 @@ import {
   QuantityTagComment,
 } from './quantity-tile-parts'
 import { quantityTileServices } from './quantity-tile-services'
+import './quantity-tile.css'
 
-const tile: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  gap: 4,
-  padding: '8px 12px',
-  background: 'white',
+const pad = (value: number, width = 2) => String(value).padStart(width, '0')
+
+/**
+ * yyyy/M/d HH:mm:ss in local time, written out: the date library's formatter costs more than the
+ * rest of a tile. It keeps that formatter's refusal of an invalid date.
+ */
+export function createdText(created: Date): string {
+  if (Number.isNaN(created.getTime())) return format(created, 'yyyy/M/d HH:mm:ss')
+  const day = `${pad(created.getFullYear(), 4)}/${created.getMonth() + 1}/${created.getDate()}`
+  return `${day} ${pad(created.getHours())}:${pad(created.getMinutes())}:${pad(created.getSeconds())}`
 }
-const line: CSSProperties = { display: 'flex', alignItems: 'center', gap: 8 }
-const name: CSSProperties = { flex: 1, minWidth: 0, fontWeight: 'bold', fontSize: 14 }
 
 /**
  * What fixes the height of a record's full tile: its lines. A remark may take more than one line,
@@ -56,22 +59,21 @@ export function QuantityListLabel({ quantity }: { quantity: Quantity }) {
   return (
     <div
       className="tv-quantity-tile"
-      style={{ ...tile, cursor: quantity.hasImage ? 'pointer' : undefined }}
       role={quantity.hasImage ? 'button' : undefined}
       onClick={quantity.hasImage ? () => void onTap() : undefined}
     >
-      <div style={line}>
-        <span style={name}>{quantity.price.name}</span>
-        <span style={{ fontSize: 12, color: '#888' }}>{quantity.date.format('yyyy/M/d')}</span>
+      <div className="tv-quantity-line">
+        <span className="tv-quantity-name">{quantity.price.name}</span>
+        <span className="tv-quantity-date">{quantity.date.format('yyyy/M/d')}</span>
       </div>
-      <div style={line}>
-        <span style={{ flex: 1, minWidth: 0 }}>
+      <div className="tv-quantity-line">
+        <span className="tv-quantity-grow">
           <QuantityPrice quantity={quantity} />
         </span>
         {hasMoment(quantity) && <QuantityMoment quantity={quantity} />}
       </div>
       {hasTagComment(quantity) && <QuantityTagComment quantity={quantity} />}
-      <div style={{ ...line, justifyContent: 'flex-end', fontSize: 12, color: '#888', gap: 4 }}>
+      <div className="tv-quantity-line tv-quantity-foot">
         {member && (
           <>
             <PersonIcon />
@@ -79,7 +81,7 @@ export function QuantityListLabel({ quantity }: { quantity: Quantity }) {
           </>
         )}
         <PencilIcon />
-        <span className="tv-quantity-created">{format(quantity.created, 'yyyy/M/d HH:mm:ss')}</span>
+        <span className="tv-quantity-created">{createdText(quantity.created)}</span>
       </div>
     </div>
   )
@@ -94,20 +96,15 @@ export interface QuantityWorkbenchLabelProps {
 /** The compact tile of a record inside a workbench's day or member row. */
 export function QuantityWorkbenchLabel({ quantity, onTap }: QuantityWorkbenchLabelProps) {
   return (
-    <div
-      className="tv-quantity-tile"
-      style={{ ...tile, cursor: 'pointer' }}
-      role="button"
-      onClick={onTap}
-    >
-      <div style={line}>
-        <span style={name}>{quantity.price.name}</span>
+    <div className="tv-quantity-tile" role="button" onClick={onTap}>
+      <div className="tv-quantity-line">
+        <span className="tv-quantity-name">{quantity.price.name}</span>
         {quantity.updatedToNow !== undefined && (
-          <span style={{ fontSize: 10, color: '#888' }}>{quantity.updatedToNow}</span>
+          <span className="tv-quantity-ago">{quantity.updatedToNow}</span>
         )}
       </div>
-      <div style={line}>
-        <span style={{ flex: 1, minWidth: 0 }}>
+      <div className="tv-quantity-line">
+        <span className="tv-quantity-grow">
           {hasMoment(quantity) && <QuantityMoment quantity={quantity} />}
         </span>
         <QuantityPriceWorkbench quantity={quantity} />

@@ -126,9 +126,13 @@ export class BasicStore<I extends BasicItem<G>, G extends BasicGroup<I>> {
   /** No item or group has a field other than as read (editors write names, units, images). */
   private unwritten(): boolean {
     const fields = this.read?.fields
-    const filed = this.filed()
-    if (fields === undefined || fields.length !== filed.length) return false
-    return filed.every((object, i) => hasFields(object, fields[i] ?? []))
+    if (fields === undefined) return false
+    // In the order of `filed`, without building that list on every reload.
+    let at = 0
+    const same = (object: object) => hasFields(object, fields[at++] ?? [])
+    if (!this._groups.every(same) || !same(this._noGroup)) return false
+    if (!this._enable.every(same) || !this._disable.every(same)) return false
+    return at === fields.length
   }
 
   /** The server's groups in order, then the default group unless `hasNoGroup` is false. */
@@ -161,9 +165,10 @@ function fieldsOf(object: object): unknown[] {
  * reload of an unchanged answer checks each item so.
  */
 function hasFields(object: object, fields: readonly unknown[]): boolean {
+  const keys = Object.keys(object)
   let at = 0
-  for (const key in object) {
-    if (!Object.hasOwn(object, key) || key === 'group' || key === 'items') continue
+  for (const key of keys) {
+    if (key === 'group' || key === 'items') continue
     if (fields[at] !== key || fields[at + 1] !== Reflect.get(object, key)) return false
     at += 2
   }

@@ -1,6 +1,8 @@
 import { InfiniteScroll, NavBar } from 'antd-mobile'
-import { useState } from 'react'
+import { memo, useState } from 'react'
 import emptyImage from '../../../../assets/img/mix/empty.svg'
+import type { DateRange } from '../../../../core/calendar'
+import type { BaseStatistics, Quantity } from '../../../../core/entity'
 import { PageExtension } from '../../../../core/routes/page-extension'
 import { BaseView } from '../../../core/base-view'
 import { DateRangePickerLabel } from '../../../core/date_picker'
@@ -17,8 +19,9 @@ import { WindowedRows } from './windowed-rows'
 import './quantity-list.css'
 import { PullToRefresh } from '../../../core/pull-to-refresh'
 
-function TotalCard({ logic }: { logic: QuantityListLogic }) {
-  const total = logic.total
+// The parts around the rows are drawn again only when what they show changes: a page appended
+// under the list redraws the rows and the load-more indicator alone.
+const TotalCard = memo(function TotalCard({ total }: { total: BaseStatistics | undefined }) {
   if (total === undefined) return null
   const max = total._max
   const many = total.quantities.length >= 2
@@ -40,7 +43,7 @@ function TotalCard({ logic }: { logic: QuantityListLogic }) {
       </div>
     </div>
   )
-}
+})
 
 function startExport(logic: QuantityListLogic): void {
   const { start, end } = logic.range
@@ -73,25 +76,41 @@ const TILE_HEIGHT = 72
 // The gap of .qlist-items, kept between the windowed tiles.
 const TILE_GAP = 4
 
-function QuantityListView({ logic }: { logic: QuantityListLogic }) {
+const QuantityListBar = memo(function QuantityListBar({
+  logic,
+  range,
+}: {
+  logic: QuantityListLogic
+  range: DateRange
+}) {
   const onFilter = async () => logic.onFilter(await openFilterSheet(filterChoice(logic)))
+  return (
+    <NavBar
+      className="qlist-bar"
+      onBack={() => PageExtension.back()}
+      right={
+        <button type="button" className="qlist-bar-action" onClick={() => void onFilter()}>
+          筛选
+        </button>
+      }
+    >
+      <DateRangePickerLabel initRange={range} onChange={(next) => void logic.onChangeRange(next)} />
+    </NavBar>
+  )
+})
+
+const ExportAction = memo(function ExportAction({ logic }: { logic: QuantityListLogic }) {
+  return <BottomAction label="导出" onTap={() => startExport(logic)} />
+})
+
+const renderTile = (quantity: Quantity) => <QuantityListLabel quantity={quantity} />
+const tileKey = (quantity: Quantity) => quantity.id
+
+function QuantityListView({ logic }: { logic: QuantityListLogic }) {
   const [body, setBody] = useState<HTMLDivElement | null>(null)
   return (
     <div className="qlist-page">
-      <NavBar
-        className="qlist-bar"
-        onBack={() => PageExtension.back()}
-        right={
-          <button type="button" className="qlist-bar-action" onClick={() => void onFilter()}>
-            筛选
-          </button>
-        }
-      >
-        <DateRangePickerLabel
-          initRange={logic.range}
-          onChange={(range) => void logic.onChangeRange(range)}
-        />
-      </NavBar>
+      <QuantityListBar logic={logic} range={logic.range} />
       <div ref={setBody} className="qlist-body">
         <PullToRefresh {...pullDownProps} onRefresh={() => logic.onLoad()}>
           {logic.quantities.length === 0 ? (
@@ -101,15 +120,15 @@ function QuantityListView({ logic }: { logic: QuantityListLogic }) {
             </div>
           ) : (
             <div className="qlist-items">
-              <TotalCard logic={logic} />
+              <TotalCard total={logic.total} />
               <WindowedRows
                 items={logic.quantities}
                 scrollElement={body}
-                rowKey={(quantity) => quantity.id}
+                rowKey={tileKey}
                 estimateSize={TILE_HEIGHT}
                 rowKind={quantityTileKind}
                 gap={TILE_GAP}
-                renderRow={(quantity) => <QuantityListLabel quantity={quantity} />}
+                renderRow={renderTile}
               />
               <InfiniteScroll
                 {...pullUpProps}
@@ -120,7 +139,7 @@ function QuantityListView({ logic }: { logic: QuantityListLogic }) {
           )}
         </PullToRefresh>
       </div>
-      <BottomAction label="导出" onTap={() => startExport(logic)} />
+      <ExportAction logic={logic} />
     </div>
   )
 }
