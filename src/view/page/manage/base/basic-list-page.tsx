@@ -13,7 +13,7 @@ import { PullToRefresh } from '../../../core/pull-to-refresh'
 import { pullDownProps } from '../../splash/refresh-indicators'
 import type { BasicListLogic } from './basic-list-logic'
 import { bottomButtons, rowActions, type BottomAction, type RowActionKey } from './basic-list-rules'
-import { DragHandleIcon, RightArrowIcon, SearchIcon, SortIcon } from './list-icons'
+import { DragHandleIcon, rightArrow, SearchIcon, SortIcon } from './list-icons'
 import { useListWindow } from './list-window'
 import { ReorderList } from './reorder-list'
 import { SwipeRow, type SwipeRowAction } from './swipe-row'
@@ -25,6 +25,11 @@ export interface BasicListParts<I extends BasicItem<G>, G extends BasicGroup<I>,
   readonly groupIcon: ReactNode
   readonly itemIcon?: (logic: L, item: I) => ReactNode
   readonly subtitle?: (logic: L, entry: I | G) => ReactNode
+  /**
+   * The subtitle's own layout, set on the row's description box: a subtitle laid out so needs no
+   * box of its own inside it (a long list draws one in each row).
+   */
+  readonly subtitleClass?: string
   /** `base` is the generic trailing of the row. */
   readonly trailing?: (logic: L, entry: I | G, base: () => ReactNode) => ReactNode
   /** `row` builds an entry's row, for a header above the picture. */
@@ -108,11 +113,11 @@ function baseTrailing<I extends BasicItem<G>, G extends BasicGroup<I>>(
   if (scene === BasicScene.move) {
     return header ? null : <Tick checked={logic.moveTargetGroupId === entry.id} />
   }
-  if (!logic.isGroup(entry)) return <RightArrowIcon />
+  if (!logic.isGroup(entry)) return rightArrow
   return (
     <span className="basic-list-count">
       {entry.items.length}
-      <RightArrowIcon />
+      {rightArrow}
     </span>
   )
 }
@@ -166,7 +171,17 @@ function RowView<I extends BasicItem<G>, G extends BasicGroup<I>, L extends Logi
           >
             {entry.name}
           </span>
-          {shown(subtitle) && <div className="adm-list-item-description">{subtitle}</div>}
+          {shown(subtitle) && (
+            <div
+              className={
+                parts.subtitleClass === undefined
+                  ? 'adm-list-item-description'
+                  : `adm-list-item-description ${parts.subtitleClass}`
+              }
+            >
+              {subtitle}
+            </div>
+          )}
         </div>
         {shown(trailing) && <div className="adm-list-item-content-extra">{trailing}</div>}
       </div>
@@ -277,6 +292,7 @@ function WindowedRows<I extends BasicItem<G>, G extends BasicGroup<I>, L extends
     gap: 2,
     paddingEnd: 8,
     exact: true,
+    view: `${logic.scenes.join(' ')} ${logic.group?.id ?? ''}`,
   })
   return (
     <div className="basic-list-rows" style={{ height: rows.getTotalSize() }}>
