@@ -143,12 +143,22 @@ interface RowProps<
    * at each of its updates and only then, not when the window only moves its rows.
    */
   readonly version: number
+  /**
+   * The row's place in the window, when the row's own box is the window's slot: its index, its
+   * top and the window's measuring ref.
+   */
+  readonly index?: number
+  readonly start?: number
+  readonly measure?: (element: HTMLElement | null) => void
 }
 
 function RowView<I extends BasicItem<G>, G extends BasicGroup<I>, L extends Logic<I, G>>({
   logic,
   parts,
   entry,
+  index,
+  start = 0,
+  measure,
 }: RowProps<I, G, L>) {
   const group = logic.isGroup(entry)
   const icon = group ? parts.groupIcon : parts.itemIcon?.(logic, entry)
@@ -196,7 +206,18 @@ function RowView<I extends BasicItem<G>, G extends BasicGroup<I>, L extends Logi
   })
   const baseOnly = rules.length === 0
   const onlyTile = parts.isOnlyTile ? parts.isOnlyTile(logic, entry, baseOnly) : baseOnly
-  if (onlyTile) return <div className="basic-list-cell">{tile}</div>
+  const slot =
+    index === undefined
+      ? undefined
+      : { ref: measure, index, style: { transform: `translateY(${start}px)` } }
+  const className = slot === undefined ? 'basic-list-cell' : 'basic-list-cell basic-list-slot'
+  if (onlyTile) {
+    return (
+      <div className={className} ref={slot?.ref} data-index={index} style={slot?.style}>
+        {tile}
+      </div>
+    )
+  }
   const run: Record<RowActionKey, () => void> = {
     remove: () => void logic.onTapRemove(entry),
     toggle: () => {
@@ -214,7 +235,7 @@ function RowView<I extends BasicItem<G>, G extends BasicGroup<I>, L extends Logi
     onClick: run[key],
   }))
   return (
-    <SwipeRow key={entry.id} className="basic-list-cell" actions={actions}>
+    <SwipeRow key={entry.id} className={className} actions={actions} slot={slot}>
       {tile}
     </SwipeRow>
   )
@@ -299,6 +320,21 @@ function WindowedRows<I extends BasicItem<G>, G extends BasicGroup<I>, L extends
       {rows.getVirtualItems().map((slot) => {
         const entry = slot.index < lead ? header : list[slot.index - lead]
         if (entry === undefined) return null
+        if (slot.index >= lead) {
+          // The row's own box is the slot: one box fewer in each row.
+          return (
+            <Row
+              key={slot.key}
+              logic={logic}
+              parts={parts}
+              entry={entry}
+              version={logic.viewVersion()}
+              index={slot.index}
+              start={slot.start}
+              measure={rows.measureElement}
+            />
+          )
+        }
         return (
           <div
             key={slot.key}
@@ -307,13 +343,9 @@ function WindowedRows<I extends BasicItem<G>, G extends BasicGroup<I>, L extends
             className="basic-list-slot"
             style={{ transform: `translateY(${slot.start}px)` }}
           >
-            {slot.index < lead ? (
-              <div className="basic-list-header">
-                <Row logic={logic} parts={parts} entry={entry} version={logic.viewVersion()} />
-              </div>
-            ) : (
+            <div className="basic-list-header">
               <Row logic={logic} parts={parts} entry={entry} version={logic.viewVersion()} />
-            )}
+            </div>
           </div>
         )
       })}

@@ -2,7 +2,7 @@ import { Controller } from '@use-gesture/core'
 import { dragAction, registerAction } from '@use-gesture/core/actions'
 import type { FullGestureState, UserDragConfig } from '@use-gesture/core/types'
 import { Button } from 'antd-mobile'
-import { useEffect, useState, type MouseEvent, type ReactNode } from 'react'
+import { useEffect, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react'
 import { flushSync } from 'react-dom'
 import { SpringNumber } from '../../../core/spring'
 import { SWIPE_SPRING } from './swipe-spring'
@@ -127,13 +127,22 @@ const COLORS: Record<SwipeRowAction['color'], string> = {
  * it is first touched it holds no gesture state and no action buttons, which are out of sight
  * behind its edge until then anyway; closes on a touch elsewhere or on an action.
  */
+/** A row that is itself a windowed list's slot: its measuring ref, index and place. */
+export interface SwipeRowSlot {
+  readonly ref: ((element: HTMLElement | null) => void) | undefined
+  readonly index: number
+  readonly style: CSSProperties
+}
+
 export function SwipeRow({
   className,
   actions,
+  slot,
   children,
 }: {
   className: string
   actions: readonly SwipeRowAction[]
+  slot?: SwipeRowSlot
   /** One element: it is the row's content, and takes no taps while the actions are open. */
   children: ReactNode
 }) {
@@ -181,6 +190,9 @@ export function SwipeRow({
   return (
     <div
       className={`adm-swipe-action ${className}`}
+      ref={slot?.ref}
+      data-index={slot?.index}
+      style={slot?.style}
       {...handlers}
       onPointerDownCapture={arm}
       onTouchStartCapture={arm}
