@@ -13,7 +13,7 @@ import { PullToRefresh } from '../../../core/pull-to-refresh'
 import { pullDownProps } from '../../splash/refresh-indicators'
 import type { BasicListLogic } from './basic-list-logic'
 import { bottomButtons, rowActions, type BottomAction, type RowActionKey } from './basic-list-rules'
-import { DragHandleIcon, RightArrowIcon, SearchIcon, SortIcon } from './list-icons'
+import { DragHandleIcon, rightArrow, SearchIcon, SortIcon } from './list-icons'
 import { useListWindow } from './list-window'
 import { ReorderList } from './reorder-list'
 import { SwipeRow, type SwipeRowAction } from './swipe-row'
@@ -25,6 +25,11 @@ export interface BasicListParts<I extends BasicItem<G>, G extends BasicGroup<I>,
   readonly groupIcon: ReactNode
   readonly itemIcon?: (logic: L, item: I) => ReactNode
   readonly subtitle?: (logic: L, entry: I | G) => ReactNode
+  /**
+   * The subtitle's own layout, set on the row's description box: a subtitle laid out so needs no
+   * box of its own inside it (a long list draws one in each row).
+   */
+  readonly subtitleClass?: string
   /** `base` is the generic trailing of the row. */
   readonly trailing?: (logic: L, entry: I | G, base: () => ReactNode) => ReactNode
   /** `row` builds an entry's row, for a header above the picture. */
@@ -108,11 +113,11 @@ function baseTrailing<I extends BasicItem<G>, G extends BasicGroup<I>>(
   if (scene === BasicScene.move) {
     return header ? null : <Tick checked={logic.moveTargetGroupId === entry.id} />
   }
-  if (!logic.isGroup(entry)) return <RightArrowIcon />
+  if (!logic.isGroup(entry)) return rightArrow
   return (
     <span className="basic-list-count">
       {entry.items.length}
-      <RightArrowIcon />
+      {rightArrow}
     </span>
   )
 }
@@ -138,12 +143,22 @@ interface RowProps<
    * at each of its updates and only then, not when the window only moves its rows.
    */
   readonly version: number
+  /**
+   * The row's place in the window, when the row's own box is the window's slot: its index, its
+   * top and the window's measuring ref.
+   */
+  readonly index?: number
+  readonly start?: number
+  readonly measure?: (element: HTMLElement | null) => void
 }
 
 function RowView<I extends BasicItem<G>, G extends BasicGroup<I>, L extends Logic<I, G>>({
   logic,
   parts,
   entry,
+  index,
+  start = 0,
+  measure,
 }: RowProps<I, G, L>) {
   const group = logic.isGroup(entry)
   const icon = group ? parts.groupIcon : parts.itemIcon?.(logic, entry)
@@ -166,7 +181,17 @@ function RowView<I extends BasicItem<G>, G extends BasicGroup<I>, L extends Logi
           >
             {entry.name}
           </span>
-          {shown(subtitle) && <div className="adm-list-item-description">{subtitle}</div>}
+          {shown(subtitle) && (
+            <div
+              className={
+                parts.subtitleClass === undefined
+                  ? 'adm-list-item-description'
+                  : `adm-list-item-description ${parts.subtitleClass}`
+              }
+            >
+              {subtitle}
+            </div>
+          )}
         </div>
         {shown(trailing) && <div className="adm-list-item-content-extra">{trailing}</div>}
       </div>
@@ -181,7 +206,18 @@ function RowView<I extends BasicItem<G>, G extends BasicGroup<I>, L extends Logi
   })
   const baseOnly = rules.length === 0
   const onlyTile = parts.isOnlyTile ? parts.isOnlyTile(logic, entry, baseOnly) : baseOnly
-  if (onlyTile) return <div className="basic-list-cell">{tile}</div>
+  const slot =
+    index === undefined
+      ? undefined
+      : { ref: measure, index, style: { transform: `translateY(${start}px)` } }
+  const className = slot === undefined ? 'basic-list-cell' : 'basic-list-cell basic-list-slot'
+  if (onlyTile) {
+    return (
+      <div className={className} ref={slot?.ref} data-index={index} style={slot?.style}>
+        {tile}
+      </div>
+    )
+  }
   const run: Record<RowActionKey, () => void> = {
     remove: () => void logic.onTapRemove(entry),
     toggle: () => {
@@ -199,7 +235,7 @@ function RowView<I extends BasicItem<G>, G extends BasicGroup<I>, L extends Logi
     onClick: run[key],
   }))
   return (
-    <SwipeRow key={entry.id} className="basic-list-cell" actions={actions}>
+    <SwipeRow key={entry.id} className={className} actions={actions} slot={slot}>
       {tile}
     </SwipeRow>
   )
@@ -277,12 +313,28 @@ function WindowedRows<I extends BasicItem<G>, G extends BasicGroup<I>, L extends
     gap: 2,
     paddingEnd: 8,
     exact: true,
+    view: `${logic.scenes.join(' ')} ${logic.group?.id ?? ''}`,
   })
   return (
     <div className="basic-list-rows" style={{ height: rows.getTotalSize() }}>
       {rows.getVirtualItems().map((slot) => {
         const entry = slot.index < lead ? header : list[slot.index - lead]
         if (entry === undefined) return null
+        if (slot.index >= lead) {
+          // The row's own box is the slot: one box fewer in each row.
+          return (
+            <Row
+              key={slot.key}
+              logic={logic}
+              parts={parts}
+              entry={entry}
+              version={logic.viewVersion()}
+              index={slot.index}
+              start={slot.start}
+              measure={rows.measureElement}
+            />
+          )
+        }
         return (
           <div
             key={slot.key}
@@ -291,13 +343,9 @@ function WindowedRows<I extends BasicItem<G>, G extends BasicGroup<I>, L extends
             className="basic-list-slot"
             style={{ transform: `translateY(${slot.start}px)` }}
           >
-            {slot.index < lead ? (
-              <div className="basic-list-header">
-                <Row logic={logic} parts={parts} entry={entry} version={logic.viewVersion()} />
-              </div>
-            ) : (
+            <div className="basic-list-header">
               <Row logic={logic} parts={parts} entry={entry} version={logic.viewVersion()} />
-            )}
+            </div>
           </div>
         )
       })}

@@ -99,13 +99,32 @@ export function DragHandleIcon() {
   )
 }
 
+/**
+ * The arrow at the end of every row, as the icon components would draw it but made once: a long
+ * list draws it in each row on screen.
+ */
+const RIGHT_ARROW = (
+  <svg
+    width={16}
+    height={16}
+    viewBox="0 0 24 24"
+    fill="none"
+    stroke="currentColor"
+    strokeWidth={1.8}
+    strokeLinecap="round"
+    strokeLinejoin="round"
+    aria-hidden
+  >
+    {ForwardGlyph({})}
+  </svg>
+)
+
 export function RightArrowIcon() {
-  return (
-    <Icon size={16}>
-      <ForwardGlyph />
-    </Icon>
-  )
+  return RIGHT_ARROW
 }
+
+/** The row arrow itself, for a row that draws it without a component of its own. */
+export const rightArrow = RIGHT_ARROW
 
 export function ImageIcon() {
   return (

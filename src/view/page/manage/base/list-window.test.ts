@@ -1,6 +1,6 @@
-import { renderHook } from '@testing-library/react'
-import { describe, expect, it } from 'vitest'
-import { keptRange, useStableKeys } from './list-window'
+import { act, renderHook } from '@testing-library/react'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { keptRange, useListWindow, useStableKeys } from './list-window'
 
 describe('keptRange', () => {
   // Rows 10–14 on screen with 2 more either side: 8–16.
@@ -30,5 +30,60 @@ describe('useStableKeys', () => {
     list.push(4)
     rerender()
     expect([0, 1, 2, 3].map(result.current)).toEqual([1, 2, 3, 4])
+  })
+})
+
+describe('useListWindow', () => {
+  // Rows of 50 in a box of 500: rows 0–9 on screen, 4 more below them once the frame is shown.
+  const scroller = document.createElement('div')
+  Object.defineProperty(scroller, 'clientWidth', { value: 390 })
+  Object.defineProperty(scroller, 'clientHeight', { value: 500 })
+  const onScreen = Array.from({ length: 10 }, (_, i) => i)
+  const withOverscan = Array.from({ length: 14 }, (_, i) => i)
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout'] })
+    vi.stubGlobal('screen', { width: 390, height: 500 })
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
+  })
+
+  const mounted = (view: string | undefined) => {
+    const { result, rerender } = renderHook(
+      ({ shown }: { shown: string | undefined }) =>
+        useListWindow({
+          count: 100,
+          scroller,
+          keyOf: (index) => `${shown ?? ''}${index}`,
+          estimate: 50,
+          exact: true,
+          view: shown,
+        }),
+      { initialProps: { shown: view } },
+    )
+    const indexes = () => result.current.getVirtualItems().map((row) => row.index)
+    return { indexes, rerender }
+  }
+
+  it('draws a new view with the rows on screen, and those around them once its frame is shown', async () => {
+    const { indexes, rerender } = mounted('groups')
+    expect(indexes()).toEqual(onScreen)
+    await act(() => vi.runAllTimersAsync())
+    expect(indexes()).toEqual(withOverscan)
+    // A group opened: its rows are all new.
+    rerender({ shown: 'groups items 3' })
+    expect(indexes()).toEqual(onScreen)
+    await act(() => vi.runAllTimersAsync())
+    expect(indexes()).toEqual(withOverscan)
+    // The same view drawn again keeps its rows.
+    rerender({ shown: 'groups items 3' })
+    expect(indexes()).toEqual(withOverscan)
+  })
+
+  it('keeps the rows around the screen from the start without a view', () => {
+    const { indexes } = mounted(undefined)
+    expect(indexes()).toEqual(withOverscan)
   })
 })

@@ -1,5 +1,6 @@
-import { defaultRangeExtractor, type Range } from '@tanstack/react-virtual'
-import { useState } from 'react'
+import { defaultRangeExtractor, type Range, type Rect } from '@tanstack/react-virtual'
+import { useEffect, useState } from 'react'
+import { afterFrame } from '../../../core/after-frame'
 import { useWindowedList } from '../../../core/windowed-list'
 
 export { useStableKeys } from '../../../core/windowed-list'
@@ -24,6 +25,24 @@ export interface ListWindowOptions {
    * two lines) is corrected by the resize observer before the paint.
    */
   readonly exact?: boolean
+  /**
+   * What the list shows (a scene, a group). The rows of a new one are all new: the frame showing
+   * it holds the rows on screen only, and those around them follow once it is shown.
+   */
+  readonly view?: string
+}
+
+/**
+ * The last size a list's box was seen at: the lists of these pages fill the screen below the same
+ * bar, so the next one expects it. Before any, the screen's (a little taller: a row or two more).
+ */
+let seenBox: Rect | undefined
+
+function expectedBox(): Rect {
+  if (seenBox !== undefined) return seenBox
+  return typeof screen === 'undefined'
+    ? { width: 0, height: 0 }
+    : { width: screen.width, height: screen.height }
 }
 
 /** Rows above and below the screen kept mounted, so that a quick fling shows no blank. */
@@ -54,24 +73,34 @@ export function useListWindow({
   paddingEnd = 0,
   keep,
   exact = false,
+  view,
 }: ListWindowOptions) {
   // The box's size as the list mounts, so that its first commit holds every row on screen rather
-  // than a few, then the rest once the box is observed: each of those commits lays the page out.
-  const [initialRect] = useState(() =>
-    scroller === null
-      ? { width: 0, height: 0 }
-      : { width: scroller.clientWidth, height: scroller.clientHeight },
-  )
-  return useWindowedList({
+  // than a few, then the rest once the box is observed. Not read from the box: that would lay the
+  // page out in the render, before the rows, and again once they are in.
+  const [initialRect] = useState(expectedBox)
+  // The view whose frame has been shown; none on the list's first render.
+  const [shownView, setShownView] = useState<string | undefined>(undefined)
+  const fresh = view !== undefined && view !== shownView
+  useEffect(() => {
+    if (!fresh) return undefined
+    return afterFrame(() => setShownView(view))
+  }, [fresh, view])
+  const virtualizer = useWindowedList({
     count,
     scroller,
     keyOf,
     estimate,
     exact,
     initialRect,
-    overscan: OVERSCAN,
+    overscan: fresh ? 0 : OVERSCAN,
     gap,
     paddingEnd,
     rangeExtractor: (range) => keptRange(range, keep),
   })
+  const box = virtualizer.scrollRect
+  useEffect(() => {
+    if (box !== null && box.height > 0) seenBox = box
+  }, [box])
+  return virtualizer
 }

@@ -2,7 +2,7 @@ import { Controller } from '@use-gesture/core'
 import { dragAction, registerAction } from '@use-gesture/core/actions'
 import type { FullGestureState, UserDragConfig } from '@use-gesture/core/types'
 import { Button } from 'antd-mobile'
-import { useEffect, useState, type MouseEvent, type ReactNode } from 'react'
+import { useEffect, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react'
 import { flushSync } from 'react-dom'
 import { SpringNumber } from '../../../core/spring'
 import { SWIPE_SPRING } from './swipe-spring'
@@ -26,10 +26,10 @@ export function nearest(values: readonly number[], target: number): number {
 
 interface Parts {
   readonly root: HTMLDivElement
+  /** The row's content, then its actions once it is armed. */
   readonly track: HTMLDivElement
   /** The row's content, which takes no taps while the actions are open. */
   readonly inner: HTMLElement
-  readonly right: HTMLDivElement
 }
 
 /**
@@ -64,8 +64,19 @@ class Swipe {
     return this.parts.root
   }
 
+  /** The actions' box, drawn once the row is armed. */
+  private get right(): HTMLElement | undefined {
+    const last = this.parts.track.lastElementChild
+    return last instanceof HTMLElement && last !== this.parts.inner ? last : undefined
+  }
+
   rightWidth(): number {
-    return this.parts.right.offsetWidth
+    return this.right?.offsetWidth ?? 0
+  }
+
+  /** `node` is in the actions, not the content. */
+  inActions(node: EventTarget | null): boolean {
+    return node instanceof Node && this.right?.contains(node) === true
   }
 
   open(): void {
@@ -116,13 +127,22 @@ const COLORS: Record<SwipeRowAction['color'], string> = {
  * it is first touched it holds no gesture state and no action buttons, which are out of sight
  * behind its edge until then anyway; closes on a touch elsewhere or on an action.
  */
+/** A row that is itself a windowed list's slot: its measuring ref, index and place. */
+export interface SwipeRowSlot {
+  readonly ref: ((element: HTMLElement | null) => void) | undefined
+  readonly index: number
+  readonly style: CSSProperties
+}
+
 export function SwipeRow({
   className,
   actions,
+  slot,
   children,
 }: {
   className: string
   actions: readonly SwipeRowAction[]
+  slot?: SwipeRowSlot
   /** One element: it is the row's content, and takes no taps while the actions are open. */
   children: ReactNode
 }) {
@@ -134,17 +154,9 @@ export function SwipeRow({
     if (swipe !== undefined) return
     const root = event.currentTarget
     const track = root.firstElementChild
-    const content = track?.firstElementChild
-    const inner = content?.firstElementChild
-    const right = track?.lastElementChild
-    if (
-      !(track instanceof HTMLDivElement) ||
-      !(inner instanceof HTMLElement) ||
-      !(right instanceof HTMLDivElement)
-    ) {
-      return
-    }
-    const made = new Swipe({ root, track, inner, right })
+    const inner = track?.firstElementChild
+    if (!(track instanceof HTMLDivElement) || !(inner instanceof HTMLElement)) return
+    const made = new Swipe({ root, track, inner })
     flushSync(() => setSwipe(made))
   }
 
@@ -172,11 +184,15 @@ export function SwipeRow({
   }, [swipe])
 
   const handlers = swipe === undefined ? {} : swipe.gestures.bind()
-  // The theme's markup less its empty left actions and the wrapper around the content: the
-  // content's own element is what stops taking taps while the row is open.
+  // The theme's markup less its empty left actions and the wrappers around the content: the
+  // content's own element is what stops taking taps while the row is open. The actions are out of
+  // sight behind the row's edge until a touch arms it, and drawn only then.
   return (
     <div
       className={`adm-swipe-action ${className}`}
+      ref={slot?.ref}
+      data-index={slot?.index}
+      style={slot?.style}
       {...handlers}
       onPointerDownCapture={arm}
       onTouchStartCapture={arm}
@@ -188,27 +204,25 @@ export function SwipeRow({
         }
       }}
     >
-      <div className="adm-swipe-action-track">
-        <div
-          className="adm-swipe-action-content"
-          onClickCapture={(event: MouseEvent) => {
-            if (swipe !== undefined && swipe.x.goal !== 0) {
-              event.preventDefault()
-              event.stopPropagation()
-              swipe.close()
-            }
-          }}
-        >
-          {children}
-        </div>
-        <div
-          className="adm-swipe-action-actions adm-swipe-action-actions-right"
-          onFocus={() => {
-            if (swipe !== undefined && swipe.x.goal !== -swipe.rightWidth()) swipe.open()
-          }}
-        >
-          {swipe !== undefined &&
-            actions.map((action) => (
+      <div
+        className="adm-swipe-action-track"
+        onClickCapture={(event: MouseEvent) => {
+          if (swipe !== undefined && swipe.x.goal !== 0 && !swipe.inActions(event.target)) {
+            event.preventDefault()
+            event.stopPropagation()
+            swipe.close()
+          }
+        }}
+      >
+        {children}
+        {swipe !== undefined && (
+          <div
+            className="adm-swipe-action-actions adm-swipe-action-actions-right"
+            onFocus={() => {
+              if (swipe.x.goal !== -swipe.rightWidth()) swipe.open()
+            }}
+          >
+            {actions.map((action) => (
               <Button
                 key={action.key}
                 className="adm-swipe-action-action-button"
@@ -221,7 +235,8 @@ export function SwipeRow({
                 {action.text}
               </Button>
             ))}
-        </div>
+          </div>
+        )}
       </div>
     </div>
   )
