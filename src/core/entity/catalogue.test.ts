@@ -1,5 +1,6 @@
+import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
-import { Num } from '../json'
+import { Num, ObjectReader, type JsonObject } from '../json'
 import {
   assertReadsOrReadError,
   json,
@@ -111,6 +112,74 @@ describe('catalogue items', () => {
       expect(readFailure(() => Price.fromJson(json)).path).toBe(`Price.${key}`)
     },
   )
+
+  it.each(['enable', 'groupId', 'comment', 'commentImageFileKey'])(
+    'reads a price with a null %s as one without it',
+    (key) => {
+      expect(Price.fromJson(withKey(price, key, null))).toEqual(
+        Price.fromJson(withKey(price, key, undefined)),
+      )
+    },
+  )
+
+  it('reads any usual price as the general reader does', () => {
+    const usual = fc.record(
+      {
+        id: fc.integer().map(Num.int),
+        name: fc.string(),
+        updated: fc.integer({ min: -8.64e15, max: 8.64e15 }).map(Num.int),
+        groupId: fc.nat().map(Num.int),
+        price: fc.oneof(
+          fc.integer().map(Num.int),
+          fc.double({ noNaN: true, noDefaultInfinity: true }).map(Num.real),
+        ),
+        unit: fc.string(),
+        comment: fc.string(),
+        commentImageFileKey: fc.string(),
+      },
+      { requiredKeys: ['id', 'name', 'updated', 'price', 'unit'] },
+    )
+    fc.assert(
+      fc.property(usual, (json: JsonObject) => {
+        // A null "enable" is refused inline, so the second read is the reader's.
+        expect(Price.fromJson(json)).toEqual(Price.fromJson(withKey(json, 'enable', null)))
+      }),
+    )
+  })
+
+  it.each([
+    ['a real id', 'id', Num.real(9), (r: ObjectReader) => r.int('id')],
+    ['a null name', 'name', null, (r: ObjectReader) => r.text('name')],
+    ['a text enable', 'enable', 'true', (r: ObjectReader) => r.optBool('enable')],
+    ['a real time', 'updated', Num.real(1704412800000), (r: ObjectReader) => r.instant('updated')],
+    [
+      'a time past the last valid one',
+      'updated',
+      Num.int(8.64e15 + 1),
+      (r: ObjectReader) => r.instant('updated'),
+    ],
+    ['a real group id', 'groupId', Num.real(2), (r: ObjectReader) => r.optInt('groupId')],
+    [
+      'an infinite price',
+      'price',
+      Num.real(Number.POSITIVE_INFINITY),
+      (r: ObjectReader) => r.num('price'),
+    ],
+    ['a text price', 'price', '12.0', (r: ObjectReader) => r.num('price')],
+    ['a number unit', 'unit', Num.int(1), (r: ObjectReader) => r.text('unit')],
+    ['a list remark', 'comment', [], (r: ObjectReader) => r.optText('comment')],
+    [
+      'a number image key',
+      'commentImageFileKey',
+      Num.int(1),
+      (r: ObjectReader) => r.optText('commentImageFileKey'),
+    ],
+  ])('a price with %s fails as the reader names it', (_, key, value, readKey) => {
+    const json = withKey(price, key, value)
+    const failure = readFailure(() => Price.fromJson(json))
+    expect(failure.path).toBe(`Price.${key}`)
+    expect(failure.message).toBe(readFailure(() => readKey(ObjectReader.of(json, 'Price'))).message)
+  })
 
   it.each([
     ['an unknown authority', 'authority', 'Boss'],

@@ -1,4 +1,12 @@
-import { ObjectReader, type JsonValue, type Num, type ReadPath } from '../json'
+import {
+  isFiniteNum,
+  isInt,
+  isJsonObject,
+  ObjectReader,
+  type JsonValue,
+  type Num,
+  type ReadPath,
+} from '../json'
 import {
   BasicGroup,
   BasicItem,
@@ -35,6 +43,36 @@ export class Price extends BasicItem<PriceGroup> {
   }
 
   static fromJson(json: JsonValue, path: ReadPath = 'Price'): Price {
+    // A day's answer holds hundreds: the usual price is taken without a reader, anything else
+    // (a null, another type, a time out of range) goes the long way for its error.
+    if (isJsonObject(json)) {
+      const { id, name, enable, updated, groupId, price, unit, comment, commentImageFileKey } = json
+      const time = isInt(updated) ? new Date(updated.value) : undefined
+      if (
+        isInt(id) &&
+        typeof name === 'string' &&
+        (enable === undefined || typeof enable === 'boolean') &&
+        time !== undefined &&
+        !Number.isNaN(time.getTime()) &&
+        (groupId === undefined || isInt(groupId)) &&
+        isFiniteNum(price) &&
+        typeof unit === 'string' &&
+        (comment === undefined || typeof comment === 'string') &&
+        (commentImageFileKey === undefined || typeof commentImageFileKey === 'string')
+      ) {
+        return new Price({
+          id: id.value,
+          name,
+          enable: enable ?? true,
+          updated: time,
+          groupId: groupId?.value ?? 0,
+          price,
+          unit,
+          comment,
+          commentImageFileKey,
+        })
+      }
+    }
     const r = ObjectReader.of(json, path)
     // The item fields written out: spreading `readBasicItem` costs more than all the reading.
     return new Price({

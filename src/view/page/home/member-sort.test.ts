@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { LedgerAuthority } from '../../../core/entity/ledger-authority'
 import { Member } from '../../../core/entity/member'
 import { SortType } from '../../../core/entity/sort-type'
-import { searchMembers, sortMembers } from './member-sort'
+import { MemberOrder, searchMembers, sortMembers } from './member-sort'
 
 function row(id: number, name: string, updated: number) {
   return {
@@ -48,6 +48,76 @@ describe('sortMembers', () => {
     const rest = answer()
     sortMembers(rest, SortType.custom, [])
     expect(ids(rest)).toEqual([1, 2, 3, 4])
+  })
+})
+
+describe('MemberOrder', () => {
+  const sorted = (rows: ReturnType<typeof answer>, sortType: SortType, custom?: number[]) => {
+    sortMembers(rows, sortType, custom)
+    return ids(rows)
+  }
+
+  it.each(SortType.values)(
+    'an answer of the same members takes the order of a sort: %s',
+    (sortType) => {
+      const order = new MemberOrder()
+      const custom = [4, 2, 1, 3]
+      order.sort(answer(), sortType, custom)
+      // Another day: new rows of the same members.
+      const again = answer()
+      order.sort(again, sortType, [...custom])
+      expect(ids(again)).toEqual(sorted(answer(), sortType, custom))
+    },
+  )
+
+  type Change = [
+    string,
+    SortType,
+    number[] | undefined,
+    ReturnType<typeof answer>,
+    number[] | undefined,
+  ]
+  // Each change moves a row when sorted afresh, so an order taken over would show it.
+  it.each<Change>([
+    [
+      'a renamed member',
+      SortType.nameAsc,
+      undefined,
+      [row(3, 'b', 300), row(1, '张三', 100), row(2, 'B', 200), row(4, 'c', 50)],
+      undefined,
+    ],
+    [
+      'a newer update time',
+      SortType.updatedAsc,
+      undefined,
+      [row(3, 'b', 300), row(1, '张三', 100), row(2, 'B', 200), row(4, 'a', 400)],
+      undefined,
+    ],
+    [
+      'another id',
+      SortType.createdAsc,
+      undefined,
+      [row(9, 'b', 300), row(1, '张三', 100), row(2, 'B', 200), row(4, 'a', 50)],
+      undefined,
+    ],
+    ['one member fewer', SortType.nameAsc, undefined, answer().slice(0, 3), undefined],
+    ['one more member', SortType.nameAsc, undefined, [...answer(), row(5, 'A', 10)], undefined],
+    ['the answer in another order', SortType.custom, undefined, answer().reverse(), undefined],
+    ['another custom list', SortType.custom, [4, 2, 1, 3], answer(), [1, 2, 3, 4]],
+  ])('%s sorts again', (_, sortType, firstCustom, changed, custom) => {
+    const order = new MemberOrder()
+    order.sort(answer(), sortType, firstCustom)
+    const expected = sorted([...changed], sortType, custom)
+    order.sort(changed, sortType, custom)
+    expect(ids(changed)).toEqual(expected)
+  })
+
+  it('another sort type sorts again', () => {
+    const order = new MemberOrder()
+    order.sort(answer(), SortType.nameAsc, undefined)
+    const again = answer()
+    order.sort(again, SortType.createdDesc, undefined)
+    expect(ids(again)).toEqual([4, 3, 2, 1])
   })
 })
 

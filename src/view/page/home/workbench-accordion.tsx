@@ -1,9 +1,8 @@
 import { Fragment, type ReactNode } from 'react'
 import type { Quantity } from '../../../core/entity/quantity'
 import type { WorkbenchItem } from '../../../core/entity/workbench-item'
-import addIcon from '../../../assets/img/icon/workbench_add.svg'
 import { QuantityWorkbenchLabel } from '../../core/quantity-tile'
-import { rowIcons } from './home-icons'
+import { addPicture, rowIcons } from './home-icons'
 
 export interface WorkbenchAccordionProps {
   workbenchItem: WorkbenchItem
@@ -21,8 +20,8 @@ export const ROW_ICON = 'wb-icon'
 export const ROW_ICONS = rowIcons(ROW_ICON)
 
 // Made once, as the icons: every row without records shows it.
-const ADD_ICON = <img className={ROW_ICON} src={addIcon} alt="记一笔" width={24} height={24} />
-const ADD_TILE_PICTURE = <img src={addIcon} alt="记一笔" width={24} height={24} />
+const ADD_ICON = addPicture(ROW_ICON)
+const ADD_TILE_PICTURE = addPicture()
 
 /** One day or member row of a workbench: its money, and its records when opened. */
 export function WorkbenchAccordion({

@@ -21,7 +21,7 @@ import { Global } from '../../../core/global'
 import { Num } from '../../../core/json'
 import { Logic } from '../../core/logic'
 import { LogicLoader } from '../../core/logic-loader'
-import { searchMembers, sortMembers } from './member-sort'
+import { MemberOrder, searchMembers } from './member-sort'
 import { reloadOn, WORKBENCH_RELOADS } from './reload-on'
 
 /** One day of a multi-member ledger, member by member. */
@@ -39,6 +39,7 @@ export class WorkbenchMemberLogic extends LogicLoader(Logic) {
   /** The first load has started asking: the page can build its body's frame meanwhile. */
   requested = false
   private savedMemberId: number | undefined = undefined
+  private readonly order = new MemberOrder()
 
   override onInitAssign(): void {
     const reload = reloadOn(this, [
@@ -137,7 +138,7 @@ export class WorkbenchMemberLogic extends LogicLoader(Logic) {
     if (Global.central.enableMemberGroup) {
       key = this.group === undefined ? undefined : `MemberGroup_${this.group.id}`
     }
-    sortMembers(
+    this.order.sort(
       this.members,
       sortType ?? SortType.nameAsc,
       key === undefined ? undefined : sortIds.get(key),
