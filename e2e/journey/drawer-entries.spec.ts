@@ -1,14 +1,9 @@
 // Every drawer entry opens its page with the drawer gone, and the page it opens can be used.
 import { expect, test, type Page } from '@playwright/test'
-import { callApi, newAccount, openAt } from './fixtures'
+import { callApi, newAccount, openAt, openDrawer } from './fixtures'
 import { addLedger } from './record-seed'
 
 const SHOTS = 'e2e/.out'
-
-async function openDrawer(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '菜单' }).first().click()
-  await expect(page.locator('.drawer')).toBeVisible()
-}
 
 /** The page names on the stack, bottom first, and whether a modal lies above the pages. */
 const stack = (page: Page) => page.evaluate(() => window.__tallivo?.stack())

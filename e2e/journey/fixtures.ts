@@ -1,6 +1,6 @@
 // Shared set-up for journeys against the development server. Journeys run in parallel against one
 // server, so a journey that writes makes its own account instead of changing the demo data.
-import type { APIRequestContext, Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
 import { randomInt } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import type { TestHook } from '../../src/app/test-hook'
@@ -121,6 +121,15 @@ export async function leftSplash(page: Page): Promise<void> {
     if (top === undefined || top.childElementCount === 0) return false
     return document.querySelector('[data-testid="splash"]') === null
   })
+}
+
+/**
+ * Taps the home bar's menu button, as a finger on its icon would. The bar's whole left area also
+ * has the button role and the same name; a tap at its centre can miss the icon.
+ */
+export async function openDrawer(page: Page): Promise<void> {
+  await page.locator('button[aria-label="菜单"]').first().click()
+  await expect(page.locator('.drawer')).toBeVisible()
 }
 
 /** Runs a development control (fault injection, app information, clock …). */

@@ -1,6 +1,6 @@
 // The home page: its three tabs, the workbenches, the drawer's nickname and logout.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { callApi, newAccount, openAt, type Account } from './fixtures'
+import { callApi, newAccount, openAt, openDrawer, type Account } from './fixtures'
 import { addLedger, addPrice, today } from './record-seed'
 
 async function newPrice(request: APIRequestContext, account: Account, ledgerId: number) {
@@ -109,7 +109,7 @@ test('the drawer renames the user and signs out', async ({ page, request }) => {
   const account = await newAccount(request)
   await addLedger(request, account, 'Personal')
   await openAt(page, account, '/home')
-  await page.getByRole('button', { name: '菜单' }).first().click()
+  await openDrawer(page)
   await expect(page.getByText('未设置昵称')).toBeVisible()
   await expect(page.getByText(`Orvel号：${account.refId}`)).toBeVisible()
   await expect(page.locator('.drawer-ledger[aria-current]')).toContainText('我的账本')

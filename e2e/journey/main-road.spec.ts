@@ -6,7 +6,7 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { readXlsx } from '../../src/core/excel/read-xlsx.test-util'
-import { callApi, newAccount, openSignedIn, type Account } from './fixtures'
+import { callApi, newAccount, openDrawer, openSignedIn, type Account } from './fixtures'
 import { addLedger, addPrice, today } from './record-seed'
 
 const TODAY = today()
@@ -361,7 +361,7 @@ test('a foreman records for two workers from grouped prices, then reads the day,
   await onTop(page, '/home', 1)
 
   // The foreman's own pay in his personal ledger, switched to from the drawer: its statement.
-  await page.getByRole('button', { name: '菜单' }).first().click()
+  await openDrawer(page)
   await page.locator('.drawer-ledger', { hasText: '我的工资' }).click()
   await onTop(page, '/home', 1)
   await feature('工资单')

@@ -1,6 +1,6 @@
 // The small service pages: contacts, agreements, remark editor, account deletion and the upgrade.
 import { expect, test, type Page } from '@playwright/test'
-import { callApi, newAccount, openAt, openSignedIn } from './fixtures'
+import { callApi, newAccount, openAt, openDrawer, openSignedIn } from './fixtures'
 
 const SHOTS = 'e2e/.out'
 
@@ -81,7 +81,7 @@ test('account deletion: nothing is submitted; the dialog leads to the developer'
     json: { name: '注销测试', type: 'Personal' },
   })
   await openAt(page, account, '/home')
-  await page.getByRole('button', { name: '菜单' }).first().click()
+  await openDrawer(page)
   await page.getByText('注销账号').click()
   const sent: string[] = []
   page.on('request', (r) => {
