@@ -1,4 +1,4 @@
-import type { ObjectReader } from '../json'
+import { isInt, type JsonObject, type ObjectReader } from '../json'
 
 export interface BaseBasicFields {
   id: number
@@ -83,6 +83,20 @@ export function readBasicItem(r: ObjectReader): BasicItemFields {
     updated: r.instant('updated'),
     groupId: r.optInt('groupId') ?? 0,
   }
+}
+
+/**
+ * The item fields of a usual catalogue item, checked inline without a reader: `undefined` when one
+ * is missing, of another type or out of range, and the item is then read the long way for its error.
+ */
+export function quickBasicItem(json: JsonObject): BasicItemFields | undefined {
+  const { id, name, enable, updated, groupId } = json
+  if (!isInt(id) || typeof name !== 'string' || !isInt(updated)) return undefined
+  if (enable !== undefined && typeof enable !== 'boolean') return undefined
+  if (groupId !== undefined && !isInt(groupId)) return undefined
+  const time = new Date(updated.value)
+  if (Number.isNaN(time.getTime())) return undefined
+  return { id: id.value, name, enable: enable ?? true, updated: time, groupId: groupId?.value ?? 0 }
 }
 
 /** The fields of the default group (id 0, "默认组"), the same for every kind. */

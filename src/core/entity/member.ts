@@ -1,8 +1,9 @@
-import { isInt, isJsonObject, ObjectReader, type JsonValue, type ReadPath } from '../json'
+import { isJsonObject, ObjectReader, type JsonValue, type ReadPath } from '../json'
 import {
   BasicGroup,
   BasicItem,
   noGroupFields,
+  quickBasicItem,
   readBaseBasic,
   type BasicItemFields,
 } from './base-basic'
@@ -33,8 +34,8 @@ export class Member extends BasicItem<MemberGroup> {
     // A day's answer holds one per row: the usual member is taken without a reader, anything
     // else (a null, another type, an unknown right) goes the long way for its error.
     if (isJsonObject(json)) {
-      const { id, name, enable, updated, groupId, userRefId, authority, comment } = json
-      const time = isInt(updated) ? new Date(updated.value) : undefined
+      const item = quickBasicItem(json)
+      const { userRefId, authority, comment } = json
       const right =
         authority === undefined
           ? LedgerAuthority.general
@@ -42,26 +43,12 @@ export class Member extends BasicItem<MemberGroup> {
             ? LedgerAuthority.find(authority)
             : undefined
       if (
-        isInt(id) &&
-        typeof name === 'string' &&
-        (enable === undefined || typeof enable === 'boolean') &&
-        time !== undefined &&
-        !Number.isNaN(time.getTime()) &&
-        (groupId === undefined || isInt(groupId)) &&
+        item !== undefined &&
         (userRefId === undefined || typeof userRefId === 'string') &&
         right !== undefined &&
         (comment === undefined || typeof comment === 'string')
       ) {
-        return new Member({
-          id: id.value,
-          name,
-          enable: enable ?? true,
-          updated: time,
-          groupId: groupId?.value ?? 0,
-          userRefId,
-          authority: right,
-          comment,
-        })
+        return new Member({ ...item, userRefId, authority: right, comment })
       }
     }
     const r = ObjectReader.of(json, path)

@@ -1,6 +1,5 @@
 import {
   isFiniteNum,
-  isInt,
   isJsonObject,
   ObjectReader,
   type JsonValue,
@@ -11,6 +10,7 @@ import {
   BasicGroup,
   BasicItem,
   noGroupFields,
+  quickBasicItem,
   readBaseBasic,
   type BasicItemFields,
 } from './base-basic'
@@ -46,31 +46,16 @@ export class Price extends BasicItem<PriceGroup> {
     // A day's answer holds hundreds: the usual price is taken without a reader, anything else
     // (a null, another type, a time out of range) goes the long way for its error.
     if (isJsonObject(json)) {
-      const { id, name, enable, updated, groupId, price, unit, comment, commentImageFileKey } = json
-      const time = isInt(updated) ? new Date(updated.value) : undefined
+      const item = quickBasicItem(json)
+      const { price, unit, comment, commentImageFileKey } = json
       if (
-        isInt(id) &&
-        typeof name === 'string' &&
-        (enable === undefined || typeof enable === 'boolean') &&
-        time !== undefined &&
-        !Number.isNaN(time.getTime()) &&
-        (groupId === undefined || isInt(groupId)) &&
+        item !== undefined &&
         isFiniteNum(price) &&
         typeof unit === 'string' &&
         (comment === undefined || typeof comment === 'string') &&
         (commentImageFileKey === undefined || typeof commentImageFileKey === 'string')
       ) {
-        return new Price({
-          id: id.value,
-          name,
-          enable: enable ?? true,
-          updated: time,
-          groupId: groupId?.value ?? 0,
-          price,
-          unit,
-          comment,
-          commentImageFileKey,
-        })
+        return new Price({ ...item, price, unit, comment, commentImageFileKey })
       }
     }
     const r = ObjectReader.of(json, path)
