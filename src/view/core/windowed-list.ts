@@ -183,7 +183,8 @@ export function useWindowedList({
   const virtualizer = useVirtualizer<HTMLElement, HTMLElement>({
     count,
     // Attached once the box has been laid out: attaching reads its offset and scroll height.
-    getScrollElement: () => (typeof ResizeObserver === 'undefined' ? resolve() : box.current.element),
+    getScrollElement: () =>
+      typeof ResizeObserver === 'undefined' ? resolve() : box.current.element,
     // The box's size comes from the observer that attached it, never from the box itself.
     ...(typeof ResizeObserver === 'undefined'
       ? {}
