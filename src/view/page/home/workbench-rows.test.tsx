@@ -13,13 +13,16 @@ class FakeResizeObserver {
   disconnect() {}
 }
 function reportAll() {
-  for (const { target, report } of [...watching]) {
-    const entry = {
-      target,
-      contentRect: { width: 390, height: 844 },
-    } as unknown as ResizeObserverEntry
-    report([entry], {} as ResizeObserver)
+  // One call per observer with all its targets, as a browser reports after a layout.
+  const byObserver = new Map<ResizeObserverCallback, ResizeObserverEntry[]>()
+  for (const { target, report } of watching) {
+    const entry = { target, contentRect: { width: 390, height: 844 } }
+    byObserver.set(report, [
+      ...(byObserver.get(report) ?? []),
+      entry as unknown as ResizeObserverEntry,
+    ])
   }
+  for (const [report, entries] of byObserver) report(entries, {} as ResizeObserver)
 }
 
 // The body is 844 high, the rows' list stands 300 below its top.
@@ -46,6 +49,7 @@ beforeEach(() => {
   })
 })
 afterEach(() => {
+  vi.useRealTimers()
   vi.restoreAllMocks()
   vi.unstubAllGlobals()
 })
@@ -74,12 +78,16 @@ function drawn(container: HTMLElement): number[] {
 }
 
 describe('WorkbenchRows', () => {
-  it('draws the rows on screen as it mounts without reading the layout, then drops those the margin pushes off', () => {
+  it('draws the rows on screen as it mounts without reading the layout, then drops those the margin pushes off', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout'] })
     const { container } = render(<Body />)
     expect(layoutReads).toEqual([])
     // As if the list stood at the body's top, in the window's height (768): rows 0–13, 3 more.
     expect(drawn(container)).toEqual(rows.slice(0, 17))
     act(reportAll)
+    // The body's 844 observed, rows 0–15 and 3 more; the margin waits for the frame to be shown.
+    expect(drawn(container)).toEqual(rows.slice(0, 19))
+    await act(() => vi.runAllTimersAsync())
     // In the body's 844, below the 300 above them: rows 0–9, 3 more.
     expect(drawn(container)).toEqual(rows.slice(0, 13))
   })

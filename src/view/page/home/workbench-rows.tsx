@@ -1,5 +1,6 @@
 import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react'
 import { flushSync } from 'react-dom'
+import { afterFrame } from '../../core/after-frame'
 import { useWindowedList } from '../../core/windowed-list'
 import { revealAlign } from './workbench-reveal'
 
@@ -120,14 +121,27 @@ export function WorkbenchRows<T>({
       setMargin(topIn(scroll, list))
       return
     }
-    // Read when observed, after the layout: reading it here would lay the page out for it.
+    // Read when observed, after the layout: reading it here would lay the page out for it. The
+    // first margin only drops rows drawn beyond the screen, so it waits for the frame to be shown,
+    // unless a row is to be revealed or the body is scrolled already.
+    let cancel: (() => void) | undefined
+    let first = true
     const observer = new ResizeObserver(() => {
       const top = topIn(scroll, list)
-      if (revealing.current) flushSync(() => setMargin(top))
+      cancel?.()
+      cancel = undefined
+      if (revealing.current || scroll.scrollTop > 0) flushSync(() => setMargin(top))
+      else if (first) cancel = afterFrame(() => setMargin(top))
       else setMargin(top)
+      first = false
     })
     observer.observe(box)
-    return () => observer.disconnect()
+    // The body too: an empty list's box may have no size, and then no first report.
+    observer.observe(scroll)
+    return () => {
+      cancel?.()
+      observer.disconnect()
+    }
   }, [])
 
   useLayoutEffect(() => {
