@@ -60,12 +60,7 @@ function List({
   return (
     <div>
       {rows.getVirtualItems().map((row) => (
-        <div
-          key={row.key}
-          data-index={row.index}
-          data-start={row.start}
-          ref={rows.measureElement}
-        >
+        <div key={row.key} data-index={row.index} data-start={row.start} ref={rows.measureElement}>
           <div data-height={heightOf(row.index)} />
         </div>
       ))}
@@ -116,7 +111,11 @@ describe('useWindowedList', () => {
 
   it('places rows at the heights of their kinds known beforehand without reading any', () => {
     const { container } = render(
-      <List kinds={['tag', 'tag', 'tag']} scroller={scroller} options={{ kindSizes: { tag: 90 } }} />,
+      <List
+        kinds={['tag', 'tag', 'tag']}
+        scroller={scroller}
+        options={{ kindSizes: { tag: 90 } }}
+      />,
     )
     expect(reads).toBe(0)
     expect(starts(container)).toEqual([0, 90, 180])
@@ -155,5 +154,89 @@ describe('useWindowedList', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+})
+
+describe('useWindowedList attaching to its box', () => {
+  // A resize observer reporting only when told to, as a browser does after a layout.
+  const watching: { target: Element; report: ResizeObserverCallback; observer: ResizeObserver }[] =
+    []
+  class FakeResizeObserver {
+    constructor(private readonly report: ResizeObserverCallback) {}
+    observe(target: Element) {
+      watching.push({ target, report: this.report, observer: this as unknown as ResizeObserver })
+    }
+    unobserve() {}
+    disconnect() {}
+  }
+  function reportSize(target: Element, width: number, height: number) {
+    for (const watch of watching.filter((each) => each.target === target)) {
+      const entry = { target, contentRect: { width, height } } as unknown as ResizeObserverEntry
+      watch.report([entry], watch.observer)
+    }
+  }
+
+  let layoutReads: string[] = []
+  function box(scrollTop: number): HTMLElement {
+    const element = document.createElement('div')
+    const read = (name: string, value: number) => ({
+      get: () => {
+        layoutReads.push(name)
+        return value
+      },
+    })
+    Object.defineProperties(element, {
+      clientHeight: read('clientHeight', 1000),
+      clientWidth: read('clientWidth', 390),
+      scrollHeight: read('scrollHeight', 8000),
+      scrollTop: { ...read('scrollTop', scrollTop), set: () => undefined },
+      getBoundingClientRect: {
+        value: () => {
+          layoutReads.push('getBoundingClientRect')
+          return new DOMRect(0, 0, 390, 1000)
+        },
+      },
+      scrollTo: { value: () => undefined },
+    })
+    document.body.append(element)
+    return element
+  }
+
+  beforeEach(() => {
+    watching.length = 0
+    layoutReads = []
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver)
+  })
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    document.body.replaceChildren()
+  })
+
+  const tall = Array.from({ length: 20 }, () => 'tall')
+  const options = { exact: true, estimate: 400 }
+
+  it.each([
+    { what: 'at the top', scrollTop: 0, drawn: [0, 1, 2] },
+    { what: 'already scrolled', scrollTop: 2000, drawn: [5, 6, 7] },
+  ])(
+    'draws the rows at the top without reading the box, then where a box $what is',
+    ({ scrollTop, drawn }) => {
+      const scroller = box(scrollTop)
+      const { container } = render(<List kinds={tall} scroller={scroller} options={options} />)
+      expect(layoutReads).toEqual([])
+      expect(reads).toBe(0)
+      expect(indexes(container)).toEqual([0, 1, 2])
+      // The first report follows the layout: the offset is read there and drawn at once.
+      act(() => reportSize(scroller, 390, 1000))
+      expect(indexes(container)).toEqual(drawn)
+    },
+  )
+
+  it('follows the box resized, with the size the observer reports', () => {
+    const scroller = box(0)
+    const { container } = render(<List kinds={tall} scroller={scroller} options={options} />)
+    act(() => reportSize(scroller, 390, 1000))
+    act(() => reportSize(scroller, 390, 2000))
+    expect(indexes(container)).toEqual([0, 1, 2, 3, 4])
   })
 })

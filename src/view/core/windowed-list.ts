@@ -114,6 +114,26 @@ function rowSize(
   return size
 }
 
+interface AttachedBox {
+  /** The box the window is attached to, once it has been laid out. */
+  element: HTMLElement | null
+  /** Its size as last observed. */
+  rect: Rect | undefined
+  /** The window's handler for a new size. */
+  report: ((rect: Rect) => void) | undefined
+  watched?: { element: HTMLElement; stop: () => void }
+}
+
+/** What the box's client size adds to its content box; a style read, no layout. */
+function paddingOf(element: HTMLElement): Rect {
+  const style = getComputedStyle(element)
+  const px = (value: string) => Number.parseFloat(value) || 0
+  return {
+    width: px(style.paddingLeft) + px(style.paddingRight),
+    height: px(style.paddingTop) + px(style.paddingBottom),
+  }
+}
+
 /**
  * The rows of a long list on screen, over the page's scrolled box: rows of a known height are
  * placed without being read, and what the resize observer corrects (a name on two lines, the box
@@ -158,9 +178,26 @@ export function useWindowedList({
     return afterFrame(() => setDrawn(count))
   }, [fresh, count])
   const extract = rangeExtractor ?? defaultRangeExtractor
+  const resolve = typeof scroller === 'function' ? scroller : () => scroller
+  const box = useRef<AttachedBox>({ element: null, rect: undefined, report: undefined })
   const virtualizer = useVirtualizer<HTMLElement, HTMLElement>({
     count,
-    getScrollElement: typeof scroller === 'function' ? scroller : () => scroller,
+    // Attached once the box has been laid out: attaching reads its offset and scroll height.
+    getScrollElement: () =>
+      typeof ResizeObserver === 'undefined' ? resolve() : box.current.element,
+    // The box's size comes from the observer that attached it, never from the box itself.
+    ...(typeof ResizeObserver === 'undefined'
+      ? {}
+      : {
+          observeElementRect: (_instance, report) => {
+            const attached = box.current
+            if (attached.rect !== undefined) report(attached.rect)
+            attached.report = report
+            return () => {
+              if (attached.report === report) attached.report = undefined
+            }
+          },
+        }),
     // A row of a kind already read is placed at its kind's height, also while the list scrolls.
     estimateSize: (index) => {
       const kind = kindOf?.(index)
@@ -190,6 +227,47 @@ export function useWindowedList({
       flushSync(redraw)
     },
   })
+  // The box is watched from the list's first commit; its first report, after that frame's layout
+  // and before its paint, attaches the window, which reads the box's offset there for nothing. A
+  // box already scrolled (a page coming back) is thus drawn at its offset before the paint.
+  useLayoutEffect(() => {
+    if (typeof ResizeObserver === 'undefined') return
+    const element = resolve()
+    const attached = box.current
+    if (attached.watched?.element === element) return
+    attached.watched?.stop()
+    attached.watched = undefined
+    attached.element = null
+    attached.rect = undefined
+    if (element === null) return
+    let padding: Rect | undefined
+    const observer = new ResizeObserver((entries) => {
+      const entry = entries[entries.length - 1]
+      if (entry === undefined) return
+      padding ??= paddingOf(element)
+      const rect = {
+        width: Math.round(entry.contentRect.width + padding.width),
+        height: Math.round(entry.contentRect.height + padding.height),
+      }
+      attached.rect = rect
+      observed()
+      if (attached.element === element) {
+        attached.report?.(rect)
+        return
+      }
+      attached.element = element
+      virtualizer._willUpdate()
+    })
+    observer.observe(element)
+    attached.watched = { element, stop: () => observer.disconnect() }
+  })
+  useEffect(
+    () => () => {
+      box.current.watched?.stop()
+      box.current.watched = undefined
+    },
+    [],
+  )
   // A row mounted while the list scrolls is left to the resize observer; one of a kind not yet
   // read is read here, so that the rows of its kind drawn after it are placed without reading.
   useLayoutEffect(() => {

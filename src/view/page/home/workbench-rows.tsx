@@ -1,4 +1,6 @@
 import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react'
+import { flushSync } from 'react-dom'
+import { afterFrame } from '../../core/after-frame'
 import { useWindowedList } from '../../core/windowed-list'
 import { revealAlign } from './workbench-reveal'
 
@@ -68,10 +70,14 @@ export function WorkbenchRows<T>({
   onRevealed,
 }: WorkbenchRowsProps<T>) {
   const listRef = useRef<HTMLDivElement>(null)
-  // Unknown until the list is placed: the first pass draws no rows, and the rows are drawn before
-  // the frame once the margin and the body's height are read, so that only those on screen are.
+  // Unknown until the list has been laid out: the first pass draws the rows as if the list stood
+  // at the body's top (those on screen and a few below), so that the page is laid out once with
+  // them; the margin read after that layout only drops the rows it pushes off the screen.
   const [margin, setMargin] = useState<number | undefined>(undefined)
   const placed = margin !== undefined
+  // A row to reveal waits for the margin, which is then drawn before the paint.
+  const revealing = useRef(false)
+  revealing.current = reveal !== undefined
   // Read once: the window's height is only the first guess at the body's, and reading it lays
   // the page out.
   const [screen] = useState(() => (typeof window === 'undefined' ? 0 : window.innerHeight))
@@ -111,12 +117,31 @@ export function WorkbenchRows<T>({
       setMargin(0)
       return
     }
-    const measure = () => setMargin(topIn(scroll, list))
-    measure()
-    if (typeof ResizeObserver === 'undefined') return
-    const observer = new ResizeObserver(measure)
+    if (typeof ResizeObserver === 'undefined') {
+      setMargin(topIn(scroll, list))
+      return
+    }
+    // Read when observed, after the layout: reading it here would lay the page out for it. The
+    // first margin only drops rows drawn beyond the screen, so it waits for the frame to be shown,
+    // unless a row is to be revealed or the body is scrolled already.
+    let cancel: (() => void) | undefined
+    let first = true
+    const observer = new ResizeObserver(() => {
+      const top = topIn(scroll, list)
+      cancel?.()
+      cancel = undefined
+      if (revealing.current || scroll.scrollTop > 0) flushSync(() => setMargin(top))
+      else if (first) cancel = afterFrame(() => setMargin(top))
+      else setMargin(top)
+      first = false
+    })
     observer.observe(box)
-    return () => observer.disconnect()
+    // The body too: an empty list's box may have no size, and then no first report.
+    observer.observe(scroll)
+    return () => {
+      cancel?.()
+      observer.disconnect()
+    }
   }, [])
 
   useLayoutEffect(() => {
@@ -138,7 +163,7 @@ export function WorkbenchRows<T>({
 
   return (
     <div ref={listRef} className="wb-rows" style={{ height: virtualizer.getTotalSize() }}>
-      {(placed ? virtualizer.getVirtualItems() : []).map((item) => {
+      {virtualizer.getVirtualItems().map((item) => {
         const row = rows[item.index]
         if (row === undefined) return null
         const open = openRecords(row) > 0
