@@ -31,13 +31,9 @@ export class StatisticsQuantity {
   static quickList(list: readonly JsonValue[]): StatisticsQuantity[] | undefined {
     const lines = new Array<StatisticsQuantity>(list.length)
     for (let index = 0; index < list.length; index++) {
-      const json = list[index]
-      if (json === undefined || !isJsonObject(json)) return undefined
-      const { quantity, unit, money } = json
-      if (!isFiniteNum(quantity) || typeof unit !== 'string' || !isFiniteNum(money)) {
-        return undefined
-      }
-      lines[index] = new StatisticsQuantity(quantity, unit, money)
+      const line = quickLine(list[index])
+      if (line === undefined) return undefined
+      lines[index] = line
     }
     return lines
   }
@@ -45,13 +41,17 @@ export class StatisticsQuantity {
   static fromJson(json: JsonValue, path: ReadPath = 'StatisticsQuantity'): StatisticsQuantity {
     // A long answer holds one or more of these per row: the usual line is taken without a reader,
     // anything else goes the long way for its error.
-    if (isJsonObject(json)) {
-      const { quantity, unit, money } = json
-      if (isFiniteNum(quantity) && typeof unit === 'string' && isFiniteNum(money)) {
-        return new StatisticsQuantity(quantity, unit, money)
-      }
-    }
+    const line = quickLine(json)
+    if (line !== undefined) return line
     const r = ObjectReader.of(json, path)
     return new StatisticsQuantity(r.num('quantity'), r.text('unit'), r.num('money'))
   }
+}
+
+/** The usual line, its types checked inline; undefined for anything else. */
+function quickLine(json: JsonValue | undefined): StatisticsQuantity | undefined {
+  if (json === undefined || !isJsonObject(json)) return undefined
+  const { quantity, unit, money } = json
+  if (!isFiniteNum(quantity) || typeof unit !== 'string' || !isFiniteNum(money)) return undefined
+  return new StatisticsQuantity(quantity, unit, money)
 }
