@@ -144,6 +144,8 @@ describe('LocalDate texts', () => {
     const monday = day(20240101)
     const names = Array.from({ length: 7 }, (_, i) => monday.add({ days: i }).format('EEE'))
     expect(names).toEqual(['周一', '周二', '周三', '周四', '周五', '周六', '周日'])
+    const written = Array.from({ length: 7 }, (_, i) => monday.add({ days: i }).weekdayName)
+    expect(written).toEqual(names)
   })
 
   it('takes a custom pattern', () => {

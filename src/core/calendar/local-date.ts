@@ -5,6 +5,10 @@ import { FormatError } from './format-error'
 import { Temporal } from './temporal'
 
 /** A step over whole days; months are stepped with `nextMonth`, which carries over. */
+// The weekdays as the date library writes them in zh-CN ("E"), without its formatter: rows and
+// labels by the hundred name them.
+const WEEKDAY_NAMES = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'] as const
+
 export interface DayDuration {
   weeks?: number
   days?: number
@@ -88,6 +92,11 @@ export class LocalDate extends Temporal {
   /** 1 = Monday … 7 = Sunday. */
   get weekday(): number {
     return this.toDate().getDay() || 7
+  }
+
+  /** "周一" … "周日", as `format('EEE')` writes them. */
+  get weekdayName(): string {
+    return WEEKDAY_NAMES[this.weekday - 1] ?? ''
   }
 
   get daysInMonth(): number {

@@ -12,15 +12,12 @@ export function daysBetween(from: LocalDate, to: LocalDate): number {
   return dayNumber(to) - dayNumber(from)
 }
 
-const WEEKDAYS = ['周一', '周二', '周三', '周四', '周五', '周六', '周日']
-
 /**
  * "M月d日周X", with the year in front when asked: drawn with every day change, where the general
  * date formatting costs a slow phone a millisecond or more.
  */
 function dayText(date: LocalDate, withYear: boolean): string {
-  const weekday = WEEKDAYS[(((dayNumber(date) + 3) % 7) + 7) % 7]
-  const text = `${date.month}月${date.day}日${weekday}`
+  const text = `${date.month}月${date.day}日${date.weekdayName}`
   return withYear ? `${date.year}年${text}` : text
 }
 

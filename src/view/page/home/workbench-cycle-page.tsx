@@ -27,12 +27,9 @@ function total(logic: WorkbenchCycleLogic) {
   )
 }
 
-// The weekdays as the date library writes them ("E" in zh-CN): its formatter costs per row.
-const WEEKDAYS = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'] as const
-
 /** A row's day under its number: "日 周三". */
 export function dayCaption(day: LocalDate): string {
-  return `日 ${WEEKDAYS[day.weekday - 1] ?? ''}`
+  return `日 ${day.weekdayName}`
 }
 
 function dayTitle(day: LocalDate) {
