@@ -171,19 +171,17 @@ export function rowIcons(className: string) {
  * makes the browser build a document of its own in the first frame.
  */
 export function addPicture(className?: string) {
-  return (
-    <svg
-      className={className}
-      width={24}
-      height={24}
-      viewBox="0 0 24 24"
-      role="img"
-      aria-label="记一笔"
-    >
-      <circle cx="12" cy="12" r="11" fill="#2969ff" />
-      <path d="M12 7v10M7 12h10" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" />
-    </svg>
-  )
+  return SvgIcon({
+    size: 24,
+    label: '记一笔',
+    className,
+    children: (
+      <>
+        <circle cx="12" cy="12" r="11" fill="#2969ff" />
+        <path d="M12 7v10M7 12h10" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" />
+      </>
+    ),
+  })
 }
 
 export function GroupIcon({ size = 22, color = 'currentColor' }: IconProps) {

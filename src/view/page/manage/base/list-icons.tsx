@@ -103,21 +103,7 @@ export function DragHandleIcon() {
  * The arrow at the end of every row, as the icon components would draw it but made once: a long
  * list draws it in each row on screen.
  */
-const RIGHT_ARROW = (
-  <svg
-    width={16}
-    height={16}
-    viewBox="0 0 24 24"
-    fill="none"
-    stroke="currentColor"
-    strokeWidth={1.8}
-    strokeLinecap="round"
-    strokeLinejoin="round"
-    aria-hidden
-  >
-    {ForwardGlyph({})}
-  </svg>
-)
+const RIGHT_ARROW = SvgIcon({ size: 16, line: 1.8, children: ForwardGlyph({}) })
 
 export function RightArrowIcon() {
   return RIGHT_ARROW
