@@ -2,7 +2,8 @@ import { clock } from '../clock'
 import { DayType } from './day-type'
 import { FormatError } from './format-error'
 
-const twoDigits = (value: number): string => String(value).padStart(2, '0')
+/** 7 → "07": hours, minutes and seconds as clocks write them. */
+export const twoDigits = (value: number): string => String(value).padStart(2, '0')
 
 /** A time of day on the record's day, the day before or the day after. */
 export class DayTime {

@@ -1,7 +1,7 @@
 export { DateMonday } from './date-monday'
 export { DateRange } from './date-range'
 export { DateSunday } from './date-sunday'
-export { DayTime } from './day-time'
+export { DayTime, twoDigits } from './day-time'
 export { DayTimeRange } from './day-time-range'
 export { DayType } from './day-type'
 export { FormatError } from './format-error'

@@ -1,6 +1,7 @@
 import { format } from 'date-fns'
 import { useRef } from 'react'
 import type { Quantity } from '../../core/entity'
+import { twoDigits } from '../../core/calendar'
 import { PencilIcon, PersonIcon } from './quantity-tile-icons'
 import {
   hasMoment,
@@ -13,16 +14,15 @@ import {
 import { quantityTileServices } from './quantity-tile-services'
 import './quantity-tile.css'
 
-const pad = (value: number, width = 2) => String(value).padStart(width, '0')
-
 /**
  * yyyy/M/d HH:mm:ss in local time, written out: the date library's formatter costs more than the
  * rest of a tile. It keeps that formatter's refusal of an invalid date.
  */
 export function createdText(created: Date): string {
   if (Number.isNaN(created.getTime())) return format(created, 'yyyy/M/d HH:mm:ss')
-  const day = `${pad(created.getFullYear(), 4)}/${created.getMonth() + 1}/${created.getDate()}`
-  return `${day} ${pad(created.getHours())}:${pad(created.getMinutes())}:${pad(created.getSeconds())}`
+  const year = String(created.getFullYear()).padStart(4, '0')
+  const time = [created.getHours(), created.getMinutes(), created.getSeconds()].map(twoDigits)
+  return `${year}/${created.getMonth() + 1}/${created.getDate()} ${time.join(':')}`
 }
 
 /**

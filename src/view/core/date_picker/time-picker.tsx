@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react'
-import { DayTime, DayType } from '../../../core/calendar'
+import { DayTime, DayType, twoDigits } from '../../../core/calendar'
 import { ModelWheels, type WheelSpec } from './model-wheels'
 import { PickerFrame, showPicker } from './picker-popup'
 import { timePickerModel } from './time-picker-model'
@@ -17,7 +17,6 @@ export interface TimePickerProps {
   name?: string
 }
 
-const twoDigits = (n: number) => String(n).padStart(2, '0')
 const WHEELS: readonly WheelSpec[] = [
   { name: 'type', flex: 3, format: (index) => DayType.values[index]?.label ?? '' },
   { name: 'hour', flex: 2, format: twoDigits },

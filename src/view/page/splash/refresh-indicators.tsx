@@ -2,6 +2,7 @@ import type { PullStatus } from '../../core/pull-to-refresh'
 import zhCN from 'antd-mobile/es/locales/zh-CN'
 import { useState, type ReactNode } from 'react'
 import { clock } from '../../../core/clock'
+import { twoDigits } from '../../../core/calendar'
 import './refresh-indicators.css'
 
 /** The texts of one pull indicator, by its state; "%T" stands for the time of the last update. */
@@ -37,8 +38,6 @@ export const pullUpTexts: IndicatorTexts = {
   failed: '失败了',
   message: '最后更新于 %T',
 }
-
-const twoDigits = (value: number) => String(value).padStart(2, '0')
 
 /**
  * The message line with the time of the last update, as HH:mm; written out rather than through
