@@ -47,11 +47,22 @@ export interface WindowedListOptions {
    */
   readonly appendLater?: boolean
   /**
-   * The scrolled box's size as the list mounts, so its first commit holds the rows on screen.
-   * (Attaching to the box reads its scroll height, which lays the page out once in that commit;
-   * with the rows' heights known nothing changes after it, so the paint lays out nothing more.)
+   * The scrolled box's size as the list mounts, so that its first commit holds the rows on screen;
+   * the window's when not given (a page's list fills most of it). The box's own size comes with
+   * its first resize report, before the paint.
    */
   readonly initialRect?: Rect
+}
+
+/** The window's size, read once: reading it can lay the page out. */
+let windowSize: Rect | undefined
+
+function windowRect(): Rect {
+  windowSize ??=
+    typeof window === 'undefined'
+      ? { width: 0, height: 0 }
+      : { width: window.innerWidth, height: window.innerHeight }
+  return windowSize
 }
 
 /**
@@ -215,7 +226,7 @@ export function useWindowedList({
         ? indexes
         : indexes.filter((index) => index < fresh || index <= range.endIndex)
     },
-    ...(initialRect === undefined ? {} : { initialRect }),
+    initialRect: initialRect ?? windowRect(),
     measureElement: (element, entry, instance) => {
       if (entry !== undefined) observed()
       return rowSize(element, entry, instance, kinds, kindOf, exact)

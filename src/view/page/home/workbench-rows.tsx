@@ -78,9 +78,6 @@ export function WorkbenchRows<T>({
   // A row to reveal waits for the margin, which is then drawn before the paint.
   const revealing = useRef(false)
   revealing.current = reveal !== undefined
-  // Read once: the window's height is only the first guess at the body's, and reading it lays
-  // the page out.
-  const [screen] = useState(() => (typeof window === 'undefined' ? 0 : window.innerHeight))
   const virtualizer = useWindowedList({
     count: rows.length,
     scroller: () => scrollBody(listRef.current),
@@ -103,8 +100,6 @@ export function WorkbenchRows<T>({
     exact: true,
     scrollMargin: margin ?? 0,
     overscan: 3,
-    // Where the body is not found to be measured: a phone's screen of rows rather than none.
-    initialRect: { width: 0, height: screen },
   })
 
   // What stands above the rows changes height (the search field, the group tile): their common

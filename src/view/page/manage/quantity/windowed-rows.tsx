@@ -6,11 +6,6 @@ import { useWindowedList } from '../../../core/windowed-list'
 // outrun the drawing, few enough that growing the list redraws only a handful of rows.
 const OVERSCAN = 8
 
-const PHONE_SCREEN = {
-  width: typeof window === 'undefined' ? 0 : window.innerWidth,
-  height: typeof window === 'undefined' ? 0 : window.innerHeight,
-}
-
 export interface WindowedRowsProps<T> {
   readonly items: readonly T[]
   /** The page's scrolled box the rows sit in (the rows need not start at its top). */
@@ -122,7 +117,7 @@ export function WindowedRows<T>({
   rowKind,
   gap,
   renderRow,
-  initialRect = PHONE_SCREEN,
+  initialRect,
 }: WindowedRowsProps<T>) {
   const list = useRef<HTMLDivElement>(null)
   // The first frame draws the rows on screen only; those beyond it follow once it is shown.
@@ -145,8 +140,6 @@ export function WindowedRows<T>({
     overscan,
     scrollMargin: margin,
     appendLater: true,
-    // Until the scrolled box is known and observed: a phone's screen of rows unless told, so that
-    // the rows are drawn in the list's first commit rather than in another one once the box is read.
     initialRect,
   })
   return (
