@@ -4,9 +4,36 @@ import { registerMoneyFunctions } from './money-functions'
 
 export type Db = Database.Database
 
+/** Distinct SQL texts kept prepared per database; the filters' combinations stay well below it. */
+const CACHED_STATEMENTS = 1000
+
+/**
+ * Makes `db.prepare` hand out one statement per SQL text instead of compiling it on every call.
+ * A statement still being iterated gets a fresh twin, so a nested use of the same text works.
+ * A statement keeps its modes (`safeIntegers` and the like): a text that needs one sets it each time.
+ */
+function cachePrepares(db: Db): void {
+  const prepare = db.prepare.bind(db)
+  const statements = new Map<string, Database.Statement>()
+  function cached<P extends unknown[] | object = unknown[], R = unknown>(
+    source: string,
+  ): Database.Statement<P, R> {
+    const known = statements.get(source)
+    if (known !== undefined && !known.busy) return known as unknown as Database.Statement<P, R>
+    const fresh = prepare<P, R>(source)
+    if (known === undefined) {
+      if (statements.size >= CACHED_STATEMENTS) statements.clear()
+      statements.set(source, fresh as unknown as Database.Statement)
+    }
+    return fresh
+  }
+  db.prepare = cached
+}
+
 /** Opens (or creates) the database at `path` (":memory:" for a private in-memory one) and migrates it. */
 export function openDatabase(path: string): Db {
   const db = new Database(path)
+  cachePrepares(db)
   if (path !== ':memory:') db.pragma('journal_mode = WAL')
   db.pragma('foreign_keys = ON')
   registerMoneyFunctions(db)
