@@ -191,47 +191,69 @@ interface PriceInfo {
   group_id: number
 }
 
-/** The ledger's catalogue as the rows read it: prices, tags, members and group names. */
-interface Catalogue {
-  prices: Map<number, PriceInfo>
-  tags: Map<number, { name: string; group_id: number }>
-  members: Map<number, { name: string }>
-  groups: Map<string, string>
-}
+/**
+ * The ledger's catalogue as the rows read it: prices, tags, members and group names, each read
+ * at its first use, since most groupings need only one of them.
+ */
+class Catalogue {
+  private priceMap: Map<number, PriceInfo> | undefined
+  private tagMap: Map<number, { id: number; name: string; group_id: number }> | undefined
+  private memberMap: Map<number, { id: number; name: string }> | undefined
+  private groupMap: Map<string, string> | undefined
 
-function catalogueOf(db: Db, ledgerId: number): Catalogue {
-  const byId = <T extends { id: number }>(rows: T[]) => new Map(rows.map((row) => [row.id, row]))
-  return {
-    prices: byId(
-      db
+  constructor(
+    private readonly db: Db,
+    private readonly ledgerId: number,
+  ) {}
+
+  get prices(): Map<number, PriceInfo> {
+    this.priceMap ??= byId(
+      this.db
         .prepare<[number], PriceInfo>(
           'SELECT id, name, price, unit, group_id FROM prices WHERE ledger_id = ?',
         )
-        .all(ledgerId),
-    ),
-    tags: byId(
-      db
+        .all(this.ledgerId),
+    )
+    return this.priceMap
+  }
+
+  get tags(): Map<number, { name: string; group_id: number }> {
+    this.tagMap ??= byId(
+      this.db
         .prepare<[number], { id: number; name: string; group_id: number }>(
           'SELECT id, name, group_id FROM tags WHERE ledger_id = ?',
         )
-        .all(ledgerId),
-    ),
-    members: byId(
-      db
+        .all(this.ledgerId),
+    )
+    return this.tagMap
+  }
+
+  get members(): Map<number, { name: string }> {
+    this.memberMap ??= byId(
+      this.db
         .prepare<[number], { id: number; name: string }>(
           'SELECT id, name FROM members WHERE ledger_id = ?',
         )
-        .all(ledgerId),
-    ),
-    groups: new Map(
-      db
+        .all(this.ledgerId),
+    )
+    return this.memberMap
+  }
+
+  get groups(): Map<string, string> {
+    this.groupMap ??= new Map(
+      this.db
         .prepare<[number], { id: number; kind: string; name: string }>(
           'SELECT id, kind, name FROM catalogue_groups WHERE ledger_id = ?',
         )
-        .all(ledgerId)
+        .all(this.ledgerId)
         .map((row) => [`${row.kind}:${row.id}`, row.name]),
-    ),
+    )
+    return this.groupMap
   }
+}
+
+function byId<T extends { id: number }>(rows: T[]): Map<number, T> {
+  return new Map(rows.map((row) => [row.id, row]))
 }
 
 function addSums(into: Sums, from: Sums): void {
@@ -347,7 +369,7 @@ function groupKey(catalogue: Catalogue, kind: string, id: number): RowKey {
 /** The row a part of its family belongs to under `code`; null skips it. */
 function rowKeyOf(code: StatisticsCode, part: Part, catalogue: Catalogue): RowKey | null {
   const [k0, k1] = part.keys
-  const price = catalogue.prices.get(part.priceId)
+  const price = () => catalogue.prices.get(part.priceId)
   const date = Number(k0)
   const year = Math.floor(date / 10000)
   const month = Math.floor(date / 100) % 100
@@ -378,18 +400,20 @@ function rowKeyOf(code: StatisticsCode, part: Part, catalogue: Catalogue): RowKe
         rank: date,
       }
     case 'PriceName': {
-      const name = price?.name ?? ''
+      const name = price()?.name ?? ''
       return { key: name, title: name, extra: {}, rank: name }
     }
-    case 'Price':
+    case 'Price': {
+      const info = price()
       return {
         key: String(part.priceId),
-        title: price?.name ?? '',
-        extra: { id: part.priceId, price: num(price?.price ?? '0'), unit: price?.unit ?? '' },
+        title: info?.name ?? '',
+        extra: { id: part.priceId, price: num(info?.price ?? '0'), unit: info?.unit ?? '' },
         rank: part.priceId,
       }
+    }
     case 'PriceGroup':
-      return groupKey(catalogue, 'Price', price?.group_id ?? 0)
+      return groupKey(catalogue, 'Price', price()?.group_id ?? 0)
     case 'Member': {
       if (k0 === null) return null
       const id = Number(k0)
@@ -442,20 +466,20 @@ function statisticsGroup(
     row.sums.add(part)
   }
   const ordered = [...rows.values()]
-    .map((row) => ({ ...row, money: row.sums.money() }))
+    .map((row) => ({ key: row.key, sums: row.sums, money: row.sums.money() }))
     .sort((a, b) =>
       PERIODS.has(code)
         ? compareRank(a.key.rank, b.key.rank)
         : b.money.cmp(a.money) || compareRank(a.key.rank, b.key.rank),
     )
-  const items = ordered.map((row) => ({
-    ...row.sums.json(rule),
-    title: row.key.title,
-    ...row.key.extra,
-    ...(code === 'Price' && row.sums.all !== null
-      ? { quantity: num(quantityOf(row.sums.all)) }
-      : {}),
-  }))
+  // Filled in place: spreading each row's parts into a new object cost more than the sums.
+  const items = ordered.map((row) => {
+    const item = row.sums.json(rule)
+    item.title = row.key.title
+    Object.assign(item, row.key.extra)
+    if (code === 'Price' && row.sums.all !== null) item.quantity = num(quantityOf(row.sums.all))
+    return item
+  })
   return { ...total, items }
 }
 
@@ -468,7 +492,7 @@ export function statisticsAnswer(
 ): JsonObject {
   const rule = ledgerRule(ledger)
   const where = whereOf(ledger.id, filter)
-  const catalogue = catalogueOf(db, ledger.id)
+  const catalogue = new Catalogue(db, ledger.id)
   const families = new Map<Family, Part[]>()
   const partsOf = (family: Family): Part[] => {
     let parts = families.get(family)
