@@ -111,19 +111,20 @@ interface Part extends Sums {
   unit: string
 }
 
-interface PartRow {
-  k0: bigint | null
-  k1: bigint | null
-  price_id: bigint | null
-  list: bigint
-  unit: string | null
-  money_hi: bigint
-  money_lo: bigint
-  qty_hi: bigint
-  qty_lo: bigint
-  real: bigint
-  first: bigint
-}
+/** A part as its query answers it, in column order (read as arrays: cheaper than objects). */
+type PartRow = [
+  k0: bigint | null,
+  k1: bigint | null,
+  priceId: bigint | null,
+  list: bigint,
+  unit: string | null,
+  moneyHi: bigint,
+  moneyLo: bigint,
+  qtyHi: bigint,
+  qtyLo: bigint,
+  real: bigint,
+  first: bigint,
+]
 
 /** Groupings the statistics share; each has the index that yields records in its order. */
 type Family = 'price' | 'date' | 'member' | 'tag'
@@ -168,18 +169,19 @@ function familyParts(db: Db, family: Family, where: Where): Part[] {
   return db
     .prepare<(string | number)[], PartRow>(sql)
     .safeIntegers(true)
+    .raw(true)
     .all(...where.params)
-    .map((row) => ({
-      keys: [row.k0, row.k1],
-      priceId: Number(row.price_id ?? 0),
-      list: LISTS[Number(row.list)] ?? 'positive',
-      unit: row.unit ?? '',
-      moneyHi: row.money_hi,
-      moneyLo: row.money_lo,
-      qtyHi: row.qty_hi,
-      qtyLo: row.qty_lo,
-      real: row.real !== 0n,
-      first: row.first,
+    .map(([k0, k1, priceId, list, unit, moneyHi, moneyLo, qtyHi, qtyLo, real, first]) => ({
+      keys: [k0, k1],
+      priceId: Number(priceId ?? 0),
+      list: LISTS[Number(list)] ?? 'positive',
+      unit: unit ?? '',
+      moneyHi,
+      moneyLo,
+      qtyHi,
+      qtyLo,
+      real: real !== 0n,
+      first,
     }))
 }
 

@@ -130,16 +130,18 @@ export function memberDayAnswer(db: Db, access: LedgerAccess, query: MemberDayQu
   const rows = members.filter((member) => member.enable === 1 || byMember.has(member.id))
   const shown = rows.flatMap((member) => byMember.get(member.id) ?? [])
   const { prices, tags } = catalogueOf(db, shown)
+  // Most members have no record that day: their money is written once.
+  const none = moneyJson(moneyOf([]), rule)
   return {
     money: moneyJson(moneyOf(shown), rule),
     prices,
     tags,
     members: rows.map((member) => {
-      const list = byMember.get(member.id) ?? []
+      const list = byMember.get(member.id)
       return {
         member: memberJson(db, member),
-        money: moneyJson(moneyOf(list), rule),
-        quantities: list.map((record) => quantityJson(record, rule, query.now)),
+        money: list === undefined ? none : moneyJson(moneyOf(list), rule),
+        quantities: list === undefined ? [] : list.map((r) => quantityJson(r, rule, query.now)),
       }
     }),
   }
