@@ -73,3 +73,35 @@ export function emptyDatabase(db: Db): void {
     db.pragma('foreign_keys = ON')
   }
 }
+
+const columnNames = new WeakMap<Database.Statement, string[]>()
+
+/**
+ * Every row of a read as an object, the same as `statement.all(...)` gives. better-sqlite3 makes
+ * arrays much faster than objects, so the objects are built here from its arrays.
+ */
+export function allRows<P extends unknown[], R>(
+  statement: Database.Statement<P, R>,
+  ...params: P
+): R[] {
+  const key = statement as unknown as Database.Statement
+  statement.raw(true)
+  let arrays: unknown[][]
+  try {
+    arrays = statement.all(...params) as unknown[][]
+  } finally {
+    statement.raw(false)
+  }
+  let names = columnNames.get(key)
+  // A schema change re-prepares the statement underneath, so the names are checked against it.
+  if (names === undefined || (arrays[0] !== undefined && arrays[0].length !== names.length)) {
+    names = statement.columns().map((column) => column.name)
+    columnNames.set(key, names)
+  }
+  const count = names.length
+  return arrays.map((values) => {
+    const row: Record<string, unknown> = {}
+    for (let i = 0; i < count; i++) row[names[i] as string] = values[i]
+    return row as R
+  })
+}

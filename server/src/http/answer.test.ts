@@ -7,7 +7,18 @@ import { toJsonText, type JsonValue } from './answer'
 const reference = (value: JsonValue) => stringify(value) ?? 'null'
 
 const char = fc.oneof(
-  fc.constantFrom('"', '\\', '/', '\u0000', '\u001f', '\u007f', '\u2028', '\u2029', '\ud800', '\udfff'),
+  fc.constantFrom(
+    '"',
+    '\\',
+    '/',
+    '\u0000',
+    '\u001f',
+    '\u007f',
+    '\u2028',
+    '\u2029',
+    '\ud800',
+    '\udfff',
+  ),
   fc.integer({ min: 0, max: 0xffff }).map((code) => String.fromCharCode(code)),
   fc.integer({ min: 0x10000, max: 0x10ffff }).map((code) => String.fromCodePoint(code)),
 )

@@ -4,7 +4,7 @@
 // answers one row per (key, price, sign and kind of quantity); the rows, lines and titles are
 // put together from those few sums and the ledger's catalogue.
 import type Big from 'big.js'
-import type { Db, LedgerRow, QuantityRow } from '../db'
+import { allRows, type Db, type LedgerRow, type QuantityRow } from '../db'
 import { joinSplit, MONEY_PLACES, QUANTITY_PLACES } from '../db/money-functions'
 import { num, type JsonValue } from '../http/answer'
 import { decimalText, ledgerRule, moneyJson, type MoneyRule } from '../money'
@@ -65,11 +65,14 @@ export function recordRows(
   // The page's ids come first, so the records skipped are never read whole.
   const page = `SELECT q.id FROM quantities q WHERE ${where.sql}
     ORDER BY q.date DESC, q.id DESC LIMIT ? OFFSET ?`
-  return db
-    .prepare<(string | number)[], StoredRecord>(
+  return allRows(
+    db.prepare<(string | number)[], StoredRecord>(
       `SELECT * FROM quantities WHERE id IN (${page}) ORDER BY date DESC, id DESC`,
-    )
-    .all(...where.params, limit ?? -1, offset)
+    ),
+    ...where.params,
+    limit ?? -1,
+    offset,
+  )
 }
 
 /** A stored record with its money, as the list writes it. */
@@ -210,11 +213,12 @@ class Catalogue {
 
   get prices(): Map<number, PriceInfo> {
     this.priceMap ??= byId(
-      this.db
-        .prepare<[number], PriceInfo>(
+      allRows(
+        this.db.prepare<[number], PriceInfo>(
           'SELECT id, name, price, unit, group_id FROM prices WHERE ledger_id = ?',
-        )
-        .all(this.ledgerId),
+        ),
+        this.ledgerId,
+      ),
     )
     return this.priceMap
   }
@@ -232,11 +236,12 @@ class Catalogue {
 
   get members(): Map<number, { name: string }> {
     this.memberMap ??= byId(
-      this.db
-        .prepare<[number], { id: number; name: string }>(
+      allRows(
+        this.db.prepare<[number], { id: number; name: string }>(
           'SELECT id, name FROM members WHERE ledger_id = ?',
-        )
-        .all(this.ledgerId),
+        ),
+        this.ledgerId,
+      ),
     )
     return this.memberMap
   }
