@@ -272,7 +272,14 @@ function addSums(into: Sums, from: Sums): void {
   if (from.first < into.first) into.first = from.first
 }
 
-const copySums = (sums: Sums): Sums => ({ ...sums })
+const copySums = (sums: Sums): Sums => ({
+  moneyHi: sums.moneyHi,
+  moneyLo: sums.moneyLo,
+  qtyHi: sums.qtyHi,
+  qtyLo: sums.qtyLo,
+  real: sums.real,
+  first: sums.first,
+})
 
 const moneyOf = (sums: Sums): Big => joinSplit(sums.moneyHi, sums.moneyLo, MONEY_PLACES)
 const quantityOf = (sums: Sums): string =>
@@ -282,8 +289,11 @@ const quantityOf = (sums: Sums): string =>
 class RowSums {
   readonly lines = new Map<string, { list: LineList; unit: string; sums: Sums }>()
   all: Sums | null = null
+  /** `money()` once the sums are complete: rows are ordered by it, then written. */
+  private moneyKept: Big | null = null
 
   add(part: Part): void {
+    this.moneyKept = null
     const { list, unit } = part
     const key = `${list}\u0000${unit}`
     const line = this.lines.get(key)
@@ -294,7 +304,8 @@ class RowSums {
   }
 
   money(): Big {
-    return this.all === null ? joinSplit(0n, 0n, MONEY_PLACES) : moneyOf(this.all)
+    this.moneyKept ??= this.all === null ? joinSplit(0n, 0n, MONEY_PLACES) : moneyOf(this.all)
+    return this.moneyKept
   }
 
   /** Money and the three line lists, each in the order of its first record. */
@@ -302,19 +313,22 @@ class RowSums {
     const ordered = [...this.lines.values()].sort((a, b) =>
       a.sums.first < b.sums.first ? -1 : a.sums.first > b.sums.first ? 1 : 0,
     )
-    const write = (list: LineList): JsonValue[] =>
-      ordered
-        .filter((line) => line.list === list)
-        .map((line) => ({
-          quantity: num(quantityOf(line.sums)),
-          unit: line.unit,
-          money: moneyJson(moneyOf(line.sums), rule),
-        }))
+    const lists: Record<LineList, JsonValue[]> = {
+      positive: [],
+      negativeQuantity: [],
+      negativePrice: [],
+    }
+    for (const line of ordered)
+      lists[line.list].push({
+        quantity: num(quantityOf(line.sums)),
+        unit: line.unit,
+        money: moneyJson(moneyOf(line.sums), rule),
+      })
     return {
       money: moneyJson(this.money(), rule),
-      positive: write('positive'),
-      negativeQuantity: write('negativeQuantity'),
-      negativePrice: write('negativePrice'),
+      positive: lists.positive,
+      negativeQuantity: lists.negativeQuantity,
+      negativePrice: lists.negativePrice,
     }
   }
 }
