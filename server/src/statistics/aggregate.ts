@@ -129,10 +129,14 @@ type PartRow = [
   first: bigint,
 ]
 
-/** Groupings the statistics share; each has the index that yields records in its order. */
-type Family = 'price' | 'date' | 'member' | 'tag'
+/**
+ * Groupings the statistics share; each has the index that yields records in its order. `total`
+ * reads like `price` but answers one part per line, for the totals, which need no more.
+ */
+type Family = 'total' | 'price' | 'date' | 'member' | 'tag'
 
 const FAMILIES: Record<Family, { index: string; keys: string[]; skip?: string }> = {
+  total: { index: 'quantities_sum_price', keys: [] },
   price: { index: 'quantities_sum_price', keys: [] },
   date: { index: 'quantities_sum_date', keys: ['q.date'] },
   member: {
@@ -341,13 +345,13 @@ function totalOf(parts: readonly Part[]): RowSums {
 
 /** Totals over the filtered records: the list's `total` and every statistics group's own. */
 export function filteredTotal(db: Db, ledger: LedgerRow, filter: RecordFilter): JsonObject {
-  const parts = familyParts(db, 'price', whereOf(ledger.id, filter))
+  const parts = familyParts(db, 'total', whereOf(ledger.id, filter))
   return totalOf(parts).json(ledgerRule(ledger))
 }
 
 /** The exact money of a ledger's records in a period. */
 export function periodMoney(db: Db, ledgerId: number, startDate: number, endDate: number): Big {
-  return totalOf(familyParts(db, 'price', whereOf(ledgerId, { startDate, endDate }))).money()
+  return totalOf(familyParts(db, 'total', whereOf(ledgerId, { startDate, endDate }))).money()
 }
 
 const DEFAULT_GROUP = '默认组'
@@ -523,7 +527,9 @@ export function statisticsAnswer(
     }
     return parts
   }
-  const total = totalOf(partsOf('price')).json(rule)
+  // Parts of the price family, when a code reads them anyway, sum to the same total.
+  const byPrice = codes.some((code) => FAMILY_OF[code] === 'price')
+  const total = totalOf(partsOf(byPrice ? 'price' : 'total')).json(rule)
   const answer: JsonObject = {}
   for (const code of codes)
     answer[code] = statisticsGroup(code, partsOf(FAMILY_OF[code]), catalogue, total, rule)
