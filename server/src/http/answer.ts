@@ -27,12 +27,21 @@ export function toJsonText(value: JsonValue): string {
   return write(value) ?? 'null'
 }
 
+// What JSON.stringify escapes in a string: quote, backslash, controls and surrogates (a lone one
+// is written as an escape). Text without any is written as it is, far cheaper than the call.
+// eslint-disable-next-line no-control-regex -- the control characters are what JSON escapes
+const ESCAPED = /["\\\u0000-\u001f\ud800-\udfff]/
+
+function stringText(text: string): string {
+  return ESCAPED.test(text) ? JSON.stringify(text) : '"' + text + '"'
+}
+
 const keyTexts = new Map<string, string>()
 
 function keyText(key: string): string {
   let text = keyTexts.get(key)
   if (text === undefined) {
-    text = JSON.stringify(key)
+    text = stringText(key)
     // Keys are the answers' own few names; a caller's map keys must not grow this without end.
     if (keyTexts.size < 4096) keyTexts.set(key, text)
   }
@@ -51,7 +60,7 @@ function isPlainObject(value: object): value is { readonly [key: string]: unknow
 function write(value: unknown): string | undefined {
   switch (typeof value) {
     case 'string':
-      return JSON.stringify(value)
+      return stringText(value)
     case 'number':
       return Number.isFinite(value) ? String(value) : 'null'
     case 'boolean':
