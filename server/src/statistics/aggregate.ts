@@ -5,9 +5,16 @@
 // put together from those few sums and the ledger's catalogue.
 import type Big from 'big.js'
 import { allRows, type Db, type LedgerRow, type QuantityRow } from '../db'
-import { joinSplit, MONEY_PLACES, QUANTITY_PLACES } from '../db/money-functions'
+import {
+  joinSplit,
+  MONEY_PLACES,
+  QUANTITY_PLACES,
+  splitDecimalText,
+  SPLIT,
+  splitFixedText,
+} from '../db/money-functions'
 import { num, type JsonValue } from '../http/answer'
-import { decimalText, ledgerRule, moneyJson, type MoneyRule } from '../money'
+import { ledgerRule, moneyJson, type MoneyRule } from '../money'
 import type { StatisticsCode } from './dimensions'
 import type { RecordFilter } from './record-filter'
 
@@ -286,18 +293,17 @@ const copySums = (sums: Sums): Sums => ({
 })
 
 const moneyOf = (sums: Sums): Big => joinSplit(sums.moneyHi, sums.moneyLo, MONEY_PLACES)
+// Written straight from the integers: a Big per row and line cost more than the rest of a row.
+const moneyText = (sums: Sums, rule: MoneyRule): JsonValue =>
+  num(splitFixedText(sums.moneyHi, sums.moneyLo, MONEY_PLACES, rule.scale))
 const quantityOf = (sums: Sums): string =>
-  decimalText(joinSplit(sums.qtyHi, sums.qtyLo, QUANTITY_PLACES), sums.real)
+  splitDecimalText(sums.qtyHi, sums.qtyLo, QUANTITY_PLACES, sums.real)
 
 /** One row's lines by list and unit, and its overall sums. */
 class RowSums {
   readonly lines = new Map<string, { list: LineList; unit: string; sums: Sums }>()
   all: Sums | null = null
-  /** `money()` once the sums are complete: rows are ordered by it, then written. */
-  private moneyKept: Big | null = null
-
   add(part: Part): void {
-    this.moneyKept = null
     const { list, unit } = part
     const key = `${list}\u0000${unit}`
     const line = this.lines.get(key)
@@ -308,8 +314,12 @@ class RowSums {
   }
 
   money(): Big {
-    this.moneyKept ??= this.all === null ? joinSplit(0n, 0n, MONEY_PLACES) : moneyOf(this.all)
-    return this.moneyKept
+    return this.all === null ? joinSplit(0n, 0n, MONEY_PLACES) : moneyOf(this.all)
+  }
+
+  /** The money in 1/10^MONEY_PLACES, to order rows by. */
+  scaledMoney(): bigint {
+    return this.all === null ? 0n : this.all.moneyHi * SPLIT + this.all.moneyLo
   }
 
   /** Money and the three line lists, each in the order of its first record. */
@@ -326,10 +336,10 @@ class RowSums {
       lists[line.list].push({
         quantity: num(quantityOf(line.sums)),
         unit: line.unit,
-        money: moneyJson(moneyOf(line.sums), rule),
+        money: moneyText(line.sums, rule),
       })
     return {
-      money: moneyJson(this.money(), rule),
+      money: this.all === null ? moneyJson(this.money(), rule) : moneyText(this.all, rule),
       positive: lists.positive,
       negativeQuantity: lists.negativeQuantity,
       negativePrice: lists.negativePrice,
@@ -491,11 +501,12 @@ function statisticsGroup(
     row.sums.add(part)
   }
   const ordered = [...rows.values()]
-    .map((row) => ({ key: row.key, sums: row.sums, money: row.sums.money() }))
+    .map((row) => ({ key: row.key, sums: row.sums, money: row.sums.scaledMoney() }))
     .sort((a, b) =>
       PERIODS.has(code)
         ? compareRank(a.key.rank, b.key.rank)
-        : b.money.cmp(a.money) || compareRank(a.key.rank, b.key.rank),
+        : (b.money > a.money ? 1 : b.money < a.money ? -1 : 0) ||
+          compareRank(a.key.rank, b.key.rank),
     )
   // Filled in place: spreading each row's parts into a new object cost more than the sums.
   const items = ordered.map((row) => {
