@@ -117,6 +117,8 @@ interface Part extends Sums {
   keys: (bigint | null)[]
   /** The price family keeps its price; the others are already summed per line. */
   priceId: number
+  /** The price family's price as the catalogue has it, read with its sums. */
+  price: PriceInfo | undefined
   list: LineList
   unit: string
 }
@@ -134,6 +136,9 @@ type PartRow = [
   qtyLo: bigint,
   real: bigint,
   first: bigint,
+  priceName: string | null,
+  unitPrice: string | null,
+  priceGroupId: bigint | null,
 ]
 
 /**
@@ -177,7 +182,9 @@ function familyParts(db: Db, family: Family, where: Where): Part[] {
       p.unit AS unit,
       SUM(g.money_hi) AS money_hi, SUM(g.money_lo) AS money_lo,
       SUM(g.qty_hi) AS qty_hi, SUM(g.qty_lo) AS qty_lo,
-      MAX(g.flags & 2) AS real, MIN(g.first) AS first
+      MAX(g.flags & 2) AS real, MIN(g.first) AS first,
+      ${byPrice ? 'p.name' : 'NULL'} AS price_name, ${byPrice ? 'p.price' : 'NULL'} AS unit_price,
+      ${byPrice ? 'p.group_id' : 'NULL'} AS price_group_id
     FROM (${inner}) g JOIN prices p ON p.id = g.price_id
     GROUP BY g.k0, g.k1, ${byPrice ? 'g.price_id,' : ''} list, unit`
   return db
@@ -185,18 +192,33 @@ function familyParts(db: Db, family: Family, where: Where): Part[] {
     .safeIntegers(true)
     .raw(true)
     .all(...where.params)
-    .map(([k0, k1, priceId, list, unit, moneyHi, moneyLo, qtyHi, qtyLo, real, first]) => ({
-      keys: [k0, k1],
-      priceId: Number(priceId ?? 0),
-      list: LISTS[Number(list)] ?? 'positive',
-      unit: unit ?? '',
-      moneyHi,
-      moneyLo,
-      qtyHi,
-      qtyLo,
-      real: real !== 0n,
-      first,
-    }))
+    .map((row) => {
+      const [k0, k1, priceId, list, unit, moneyHi, moneyLo, qtyHi, qtyLo, real, first, ...price] =
+        row
+      const [priceName, unitPrice, priceGroupId] = price
+      return {
+        keys: [k0, k1],
+        priceId: Number(priceId ?? 0),
+        price:
+          priceName === null || unitPrice === null
+            ? undefined
+            : {
+                id: Number(priceId ?? 0),
+                name: priceName,
+                price: unitPrice,
+                unit: unit ?? '',
+                group_id: Number(priceGroupId ?? 0),
+              },
+        list: LISTS[Number(list)] ?? 'positive',
+        unit: unit ?? '',
+        moneyHi,
+        moneyLo,
+        qtyHi,
+        qtyLo,
+        real: real !== 0n,
+        first,
+      }
+    })
 }
 
 interface PriceInfo {
@@ -404,7 +426,7 @@ function groupKey(catalogue: Catalogue, kind: string, id: number): RowKey {
 /** The row a part of its family belongs to under `code`; null skips it. */
 function rowKeyOf(code: StatisticsCode, part: Part, catalogue: Catalogue): RowKey | null {
   const [k0, k1] = part.keys
-  const price = () => catalogue.prices.get(part.priceId)
+  const price = () => part.price ?? catalogue.prices.get(part.priceId)
   const date = Number(k0)
   const year = Math.floor(date / 10000)
   const month = Math.floor(date / 100) % 100
