@@ -52,7 +52,7 @@ function isPlainObject(value: object): value is { readonly [key: string]: unknow
   const prototype: unknown = Object.getPrototypeOf(value)
   return (
     (prototype === Object.prototype || prototype === null) &&
-    typeof (value as { toJSON?: unknown }).toJSON !== 'function'
+    !('toJSON' in value && typeof value.toJSON === 'function')
   )
 }
 
@@ -90,7 +90,7 @@ function write(value: unknown): string | undefined {
   return stringify(value)
 }
 
-/** Answers `value` through lossless-json, so decimals keep the kind of their text. */
+/** Answers `value` as `toJsonText` writes it, so decimals keep the kind of their text. */
 export function send(
   c: Context,
   value: JsonValue,
