@@ -29,9 +29,15 @@ export function tagJson(row: TagRow) {
 
 export const unitJson = tagJson
 
+// The kinds' items repeat tagJson's fields instead of spreading it: these run once per item of
+// the longest answers.
 export function priceJson(row: PriceRow) {
   return {
-    ...tagJson(row),
+    id: row.id,
+    name: row.name,
+    enable: row.enable === 1,
+    updated: row.updated,
+    groupId: row.group_id,
     price: num(row.price),
     unit: row.unit,
     comment: row.comment ?? undefined,
@@ -46,7 +52,11 @@ export function memberJson(db: Db, row: MemberRow) {
       : db.prepare<[number], AccountRow>('SELECT * FROM accounts WHERE id = ?').get(row.account_id)
   const bound = account !== undefined && row.authority !== null
   return {
-    ...tagJson(row),
+    id: row.id,
+    name: row.name,
+    enable: row.enable === 1,
+    updated: row.updated,
+    groupId: row.group_id,
     userRefId: bound ? account.ref_id : undefined,
     authority: bound ? (row.authority ?? undefined) : undefined,
     comment: row.comment ?? undefined,

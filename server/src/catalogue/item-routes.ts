@@ -1,4 +1,4 @@
-import type { CatalogueKind, Db } from '../db'
+import { allRows, type CatalogueKind, type Db } from '../db'
 import type { Deps } from '../deps'
 import {
   readQuery,
@@ -29,9 +29,10 @@ export function listAnswer<Row, Item>(
   kind: CatalogueKind,
   toJson: (row: Row) => Item,
 ) {
-  const rows = db
-    .prepare<[number], Row>(`SELECT * FROM ${TABLE_OF[kind]} WHERE ledger_id = ? ORDER BY id`)
-    .all(ledgerId)
+  const rows = allRows(
+    db.prepare<[number], Row>(`SELECT * FROM ${TABLE_OF[kind]} WHERE ledger_id = ? ORDER BY id`),
+    ledgerId,
+  )
   return {
     groups: groupsOf(db, ledgerId, kind).map(groupJson),
     items: rows.map(toJson),

@@ -27,6 +27,41 @@ export function joinSplit(hi: bigint, lo: bigint, places: number): Big {
   return new Big(`${hi * SPLIT + lo}e-${places}`)
 }
 
+/** `value`, a count of 1/10^places, written with exactly `places` digits after the point. */
+function pointText(value: bigint, places: number): string {
+  const negative = value < 0n
+  const digits = (negative ? -value : value).toString().padStart(places + 1, '0')
+  const text = places === 0 ? digits : `${digits.slice(0, -places)}.${digits.slice(-places)}`
+  return negative ? `-${text}` : text
+}
+
+/**
+ * `fixedText(joinSplit(hi, lo, places), scale)` in integers, for the statistics' many rows:
+ * rounded half away from zero as Big's toFixed does, and never a negative zero.
+ */
+export function splitFixedText(hi: bigint, lo: bigint, places: number, scale: number): string {
+  let value = hi * SPLIT + lo
+  if (scale < places) {
+    const unit = 10n ** BigInt(places - scale)
+    const rest = value % unit
+    value /= unit
+    if ((rest < 0n ? -rest : rest) * 2n >= unit) value += rest < 0n ? -1n : 1n
+  } else {
+    value *= 10n ** BigInt(scale - places)
+  }
+  return pointText(value, scale)
+}
+
+/** `decimalText(joinSplit(hi, lo, places), real)` in integers. */
+export function splitDecimalText(hi: bigint, lo: bigint, places: number, real: boolean): string {
+  const text = pointText(hi * SPLIT + lo, places)
+  const point = text.indexOf('.')
+  if (point < 0) return real ? `${text}.0` : text
+  const trimmed = text.replace(/0+$/, '')
+  if (!trimmed.endsWith('.')) return trimmed
+  return real ? `${trimmed}0` : trimmed.slice(0, -1)
+}
+
 function scaled(value: Big, places: number): string {
   return value.times(new Big(10).pow(places)).toFixed(0)
 }

@@ -4,10 +4,17 @@
 // answers one row per (key, price, sign and kind of quantity); the rows, lines and titles are
 // put together from those few sums and the ledger's catalogue.
 import type Big from 'big.js'
-import type { Db, LedgerRow, QuantityRow } from '../db'
-import { joinSplit, MONEY_PLACES, QUANTITY_PLACES } from '../db/money-functions'
+import { allRows, type Db, type LedgerRow, type QuantityRow } from '../db'
+import {
+  joinSplit,
+  MONEY_PLACES,
+  QUANTITY_PLACES,
+  splitDecimalText,
+  SPLIT,
+  splitFixedText,
+} from '../db/money-functions'
 import { num, type JsonValue } from '../http/answer'
-import { decimalText, ledgerRule, moneyJson, type MoneyRule } from '../money'
+import { ledgerRule, moneyJson, type MoneyRule } from '../money'
 import type { StatisticsCode } from './dimensions'
 import type { RecordFilter } from './record-filter'
 
@@ -65,11 +72,14 @@ export function recordRows(
   // The page's ids come first, so the records skipped are never read whole.
   const page = `SELECT q.id FROM quantities q WHERE ${where.sql}
     ORDER BY q.date DESC, q.id DESC LIMIT ? OFFSET ?`
-  return db
-    .prepare<(string | number)[], StoredRecord>(
+  return allRows(
+    db.prepare<(string | number)[], StoredRecord>(
       `SELECT * FROM quantities WHERE id IN (${page}) ORDER BY date DESC, id DESC`,
-    )
-    .all(...where.params, limit ?? -1, offset)
+    ),
+    ...where.params,
+    limit ?? -1,
+    offset,
+  )
 }
 
 /** A stored record with its money, as the list writes it. */
@@ -107,28 +117,38 @@ interface Part extends Sums {
   keys: (bigint | null)[]
   /** The price family keeps its price; the others are already summed per line. */
   priceId: number
+  /** The price family's price as the catalogue has it, read with its sums. */
+  price: PriceInfo | undefined
   list: LineList
   unit: string
 }
 
-interface PartRow {
-  k0: bigint | null
-  k1: bigint | null
-  price_id: bigint | null
-  list: bigint
-  unit: string | null
-  money_hi: bigint
-  money_lo: bigint
-  qty_hi: bigint
-  qty_lo: bigint
-  real: bigint
-  first: bigint
-}
+/** A part as its query answers it, in column order (read as arrays: cheaper than objects). */
+type PartRow = [
+  k0: bigint | null,
+  k1: bigint | null,
+  priceId: bigint | null,
+  list: bigint,
+  unit: string | null,
+  moneyHi: bigint,
+  moneyLo: bigint,
+  qtyHi: bigint,
+  qtyLo: bigint,
+  real: bigint,
+  first: bigint,
+  priceName: string | null,
+  unitPrice: string | null,
+  priceGroupId: bigint | null,
+]
 
-/** Groupings the statistics share; each has the index that yields records in its order. */
-type Family = 'price' | 'date' | 'member' | 'tag'
+/**
+ * Groupings the statistics share; each has the index that yields records in its order. `total`
+ * reads like `price` but answers one part per line, for the totals, which need no more.
+ */
+type Family = 'total' | 'price' | 'date' | 'member' | 'tag'
 
 const FAMILIES: Record<Family, { index: string; keys: string[]; skip?: string }> = {
+  total: { index: 'quantities_sum_price', keys: [] },
   price: { index: 'quantities_sum_price', keys: [] },
   date: { index: 'quantities_sum_date', keys: ['q.date'] },
   member: {
@@ -162,25 +182,43 @@ function familyParts(db: Db, family: Family, where: Where): Part[] {
       p.unit AS unit,
       SUM(g.money_hi) AS money_hi, SUM(g.money_lo) AS money_lo,
       SUM(g.qty_hi) AS qty_hi, SUM(g.qty_lo) AS qty_lo,
-      MAX(g.flags & 2) AS real, MIN(g.first) AS first
+      MAX(g.flags & 2) AS real, MIN(g.first) AS first,
+      ${byPrice ? 'p.name' : 'NULL'} AS price_name, ${byPrice ? 'p.price' : 'NULL'} AS unit_price,
+      ${byPrice ? 'p.group_id' : 'NULL'} AS price_group_id
     FROM (${inner}) g JOIN prices p ON p.id = g.price_id
     GROUP BY g.k0, g.k1, ${byPrice ? 'g.price_id,' : ''} list, unit`
   return db
     .prepare<(string | number)[], PartRow>(sql)
     .safeIntegers(true)
+    .raw(true)
     .all(...where.params)
-    .map((row) => ({
-      keys: [row.k0, row.k1],
-      priceId: Number(row.price_id ?? 0),
-      list: LISTS[Number(row.list)] ?? 'positive',
-      unit: row.unit ?? '',
-      moneyHi: row.money_hi,
-      moneyLo: row.money_lo,
-      qtyHi: row.qty_hi,
-      qtyLo: row.qty_lo,
-      real: row.real !== 0n,
-      first: row.first,
-    }))
+    .map((row) => {
+      const [k0, k1, priceId, list, unit, moneyHi, moneyLo, qtyHi, qtyLo, real, first, ...price] =
+        row
+      const [priceName, unitPrice, priceGroupId] = price
+      return {
+        keys: [k0, k1],
+        priceId: Number(priceId ?? 0),
+        price:
+          priceName === null || unitPrice === null
+            ? undefined
+            : {
+                id: Number(priceId ?? 0),
+                name: priceName,
+                price: unitPrice,
+                unit: unit ?? '',
+                group_id: Number(priceGroupId ?? 0),
+              },
+        list: LISTS[Number(list)] ?? 'positive',
+        unit: unit ?? '',
+        moneyHi,
+        moneyLo,
+        qtyHi,
+        qtyLo,
+        real: real !== 0n,
+        first,
+      }
+    })
 }
 
 interface PriceInfo {
@@ -191,47 +229,71 @@ interface PriceInfo {
   group_id: number
 }
 
-/** The ledger's catalogue as the rows read it: prices, tags, members and group names. */
-interface Catalogue {
-  prices: Map<number, PriceInfo>
-  tags: Map<number, { name: string; group_id: number }>
-  members: Map<number, { name: string }>
-  groups: Map<string, string>
-}
+/**
+ * The ledger's catalogue as the rows read it: prices, tags, members and group names, each read
+ * at its first use, since most groupings need only one of them.
+ */
+class Catalogue {
+  private priceMap: Map<number, PriceInfo> | undefined
+  private tagMap: Map<number, { id: number; name: string; group_id: number }> | undefined
+  private memberMap: Map<number, { id: number; name: string }> | undefined
+  private groupMap: Map<string, string> | undefined
 
-function catalogueOf(db: Db, ledgerId: number): Catalogue {
-  const byId = <T extends { id: number }>(rows: T[]) => new Map(rows.map((row) => [row.id, row]))
-  return {
-    prices: byId(
-      db
-        .prepare<[number], PriceInfo>(
+  constructor(
+    private readonly db: Db,
+    private readonly ledgerId: number,
+  ) {}
+
+  get prices(): Map<number, PriceInfo> {
+    this.priceMap ??= byId(
+      allRows(
+        this.db.prepare<[number], PriceInfo>(
           'SELECT id, name, price, unit, group_id FROM prices WHERE ledger_id = ?',
-        )
-        .all(ledgerId),
-    ),
-    tags: byId(
-      db
+        ),
+        this.ledgerId,
+      ),
+    )
+    return this.priceMap
+  }
+
+  get tags(): Map<number, { name: string; group_id: number }> {
+    this.tagMap ??= byId(
+      this.db
         .prepare<[number], { id: number; name: string; group_id: number }>(
           'SELECT id, name, group_id FROM tags WHERE ledger_id = ?',
         )
-        .all(ledgerId),
-    ),
-    members: byId(
-      db
-        .prepare<[number], { id: number; name: string }>(
+        .all(this.ledgerId),
+    )
+    return this.tagMap
+  }
+
+  get members(): Map<number, { name: string }> {
+    this.memberMap ??= byId(
+      allRows(
+        this.db.prepare<[number], { id: number; name: string }>(
           'SELECT id, name FROM members WHERE ledger_id = ?',
-        )
-        .all(ledgerId),
-    ),
-    groups: new Map(
-      db
+        ),
+        this.ledgerId,
+      ),
+    )
+    return this.memberMap
+  }
+
+  get groups(): Map<string, string> {
+    this.groupMap ??= new Map(
+      this.db
         .prepare<[number], { id: number; kind: string; name: string }>(
           'SELECT id, kind, name FROM catalogue_groups WHERE ledger_id = ?',
         )
-        .all(ledgerId)
+        .all(this.ledgerId)
         .map((row) => [`${row.kind}:${row.id}`, row.name]),
-    ),
+    )
+    return this.groupMap
   }
+}
+
+function byId<T extends { id: number }>(rows: T[]): Map<number, T> {
+  return new Map(rows.map((row) => [row.id, row]))
 }
 
 function addSums(into: Sums, from: Sums): void {
@@ -243,17 +305,26 @@ function addSums(into: Sums, from: Sums): void {
   if (from.first < into.first) into.first = from.first
 }
 
-const copySums = (sums: Sums): Sums => ({ ...sums })
+const copySums = (sums: Sums): Sums => ({
+  moneyHi: sums.moneyHi,
+  moneyLo: sums.moneyLo,
+  qtyHi: sums.qtyHi,
+  qtyLo: sums.qtyLo,
+  real: sums.real,
+  first: sums.first,
+})
 
 const moneyOf = (sums: Sums): Big => joinSplit(sums.moneyHi, sums.moneyLo, MONEY_PLACES)
+// Written straight from the integers: a Big per row and line cost more than the rest of a row.
+const moneyText = (sums: Sums, rule: MoneyRule): JsonValue =>
+  num(splitFixedText(sums.moneyHi, sums.moneyLo, MONEY_PLACES, rule.scale))
 const quantityOf = (sums: Sums): string =>
-  decimalText(joinSplit(sums.qtyHi, sums.qtyLo, QUANTITY_PLACES), sums.real)
+  splitDecimalText(sums.qtyHi, sums.qtyLo, QUANTITY_PLACES, sums.real)
 
 /** One row's lines by list and unit, and its overall sums. */
 class RowSums {
   readonly lines = new Map<string, { list: LineList; unit: string; sums: Sums }>()
   all: Sums | null = null
-
   add(part: Part): void {
     const { list, unit } = part
     const key = `${list}\u0000${unit}`
@@ -268,24 +339,32 @@ class RowSums {
     return this.all === null ? joinSplit(0n, 0n, MONEY_PLACES) : moneyOf(this.all)
   }
 
+  /** The money in 1/10^MONEY_PLACES, to order rows by. */
+  scaledMoney(): bigint {
+    return this.all === null ? 0n : this.all.moneyHi * SPLIT + this.all.moneyLo
+  }
+
   /** Money and the three line lists, each in the order of its first record. */
   json(rule: MoneyRule): { [key: string]: JsonValue } {
     const ordered = [...this.lines.values()].sort((a, b) =>
       a.sums.first < b.sums.first ? -1 : a.sums.first > b.sums.first ? 1 : 0,
     )
-    const write = (list: LineList): JsonValue[] =>
-      ordered
-        .filter((line) => line.list === list)
-        .map((line) => ({
-          quantity: num(quantityOf(line.sums)),
-          unit: line.unit,
-          money: moneyJson(moneyOf(line.sums), rule),
-        }))
+    const lists: Record<LineList, JsonValue[]> = {
+      positive: [],
+      negativeQuantity: [],
+      negativePrice: [],
+    }
+    for (const line of ordered)
+      lists[line.list].push({
+        quantity: num(quantityOf(line.sums)),
+        unit: line.unit,
+        money: moneyText(line.sums, rule),
+      })
     return {
-      money: moneyJson(this.money(), rule),
-      positive: write('positive'),
-      negativeQuantity: write('negativeQuantity'),
-      negativePrice: write('negativePrice'),
+      money: this.all === null ? moneyJson(this.money(), rule) : moneyText(this.all, rule),
+      positive: lists.positive,
+      negativeQuantity: lists.negativeQuantity,
+      negativePrice: lists.negativePrice,
     }
   }
 }
@@ -298,13 +377,13 @@ function totalOf(parts: readonly Part[]): RowSums {
 
 /** Totals over the filtered records: the list's `total` and every statistics group's own. */
 export function filteredTotal(db: Db, ledger: LedgerRow, filter: RecordFilter): JsonObject {
-  const parts = familyParts(db, 'price', whereOf(ledger.id, filter))
+  const parts = familyParts(db, 'total', whereOf(ledger.id, filter))
   return totalOf(parts).json(ledgerRule(ledger))
 }
 
 /** The exact money of a ledger's records in a period. */
 export function periodMoney(db: Db, ledgerId: number, startDate: number, endDate: number): Big {
-  return totalOf(familyParts(db, 'price', whereOf(ledgerId, { startDate, endDate }))).money()
+  return totalOf(familyParts(db, 'total', whereOf(ledgerId, { startDate, endDate }))).money()
 }
 
 const DEFAULT_GROUP = '默认组'
@@ -347,7 +426,7 @@ function groupKey(catalogue: Catalogue, kind: string, id: number): RowKey {
 /** The row a part of its family belongs to under `code`; null skips it. */
 function rowKeyOf(code: StatisticsCode, part: Part, catalogue: Catalogue): RowKey | null {
   const [k0, k1] = part.keys
-  const price = catalogue.prices.get(part.priceId)
+  const price = () => part.price ?? catalogue.prices.get(part.priceId)
   const date = Number(k0)
   const year = Math.floor(date / 10000)
   const month = Math.floor(date / 100) % 100
@@ -378,18 +457,20 @@ function rowKeyOf(code: StatisticsCode, part: Part, catalogue: Catalogue): RowKe
         rank: date,
       }
     case 'PriceName': {
-      const name = price?.name ?? ''
+      const name = price()?.name ?? ''
       return { key: name, title: name, extra: {}, rank: name }
     }
-    case 'Price':
+    case 'Price': {
+      const info = price()
       return {
         key: String(part.priceId),
-        title: price?.name ?? '',
-        extra: { id: part.priceId, price: num(price?.price ?? '0'), unit: price?.unit ?? '' },
+        title: info?.name ?? '',
+        extra: { id: part.priceId, price: num(info?.price ?? '0'), unit: info?.unit ?? '' },
         rank: part.priceId,
       }
+    }
     case 'PriceGroup':
-      return groupKey(catalogue, 'Price', price?.group_id ?? 0)
+      return groupKey(catalogue, 'Price', price()?.group_id ?? 0)
     case 'Member': {
       if (k0 === null) return null
       const id = Number(k0)
@@ -442,20 +523,21 @@ function statisticsGroup(
     row.sums.add(part)
   }
   const ordered = [...rows.values()]
-    .map((row) => ({ ...row, money: row.sums.money() }))
+    .map((row) => ({ key: row.key, sums: row.sums, money: row.sums.scaledMoney() }))
     .sort((a, b) =>
       PERIODS.has(code)
         ? compareRank(a.key.rank, b.key.rank)
-        : b.money.cmp(a.money) || compareRank(a.key.rank, b.key.rank),
+        : (b.money > a.money ? 1 : b.money < a.money ? -1 : 0) ||
+          compareRank(a.key.rank, b.key.rank),
     )
-  const items = ordered.map((row) => ({
-    ...row.sums.json(rule),
-    title: row.key.title,
-    ...row.key.extra,
-    ...(code === 'Price' && row.sums.all !== null
-      ? { quantity: num(quantityOf(row.sums.all)) }
-      : {}),
-  }))
+  // Filled in place: spreading each row's parts into a new object cost more than the sums.
+  const items = ordered.map((row) => {
+    const item = row.sums.json(rule)
+    item.title = row.key.title
+    Object.assign(item, row.key.extra)
+    if (code === 'Price' && row.sums.all !== null) item.quantity = num(quantityOf(row.sums.all))
+    return item
+  })
   return { ...total, items }
 }
 
@@ -468,7 +550,7 @@ export function statisticsAnswer(
 ): JsonObject {
   const rule = ledgerRule(ledger)
   const where = whereOf(ledger.id, filter)
-  const catalogue = catalogueOf(db, ledger.id)
+  const catalogue = new Catalogue(db, ledger.id)
   const families = new Map<Family, Part[]>()
   const partsOf = (family: Family): Part[] => {
     let parts = families.get(family)
@@ -478,7 +560,9 @@ export function statisticsAnswer(
     }
     return parts
   }
-  const total = totalOf(partsOf('price')).json(rule)
+  // Parts of the price family, when a code reads them anyway, sum to the same total.
+  const byPrice = codes.some((code) => FAMILY_OF[code] === 'price')
+  const total = totalOf(partsOf(byPrice ? 'price' : 'total')).json(rule)
   const answer: JsonObject = {}
   for (const code of codes)
     answer[code] = statisticsGroup(code, partsOf(FAMILY_OF[code]), catalogue, total, rule)

@@ -1,4 +1,4 @@
-import type { Db, QuantityRow } from '../db'
+import { allRows, type Db, type QuantityRow } from '../db'
 import { recordMoney, type MoneyRule } from '../money'
 import type { PricedRecord } from './priced-record'
 
@@ -83,10 +83,12 @@ export function loadRecords(
   endDate: number,
   rule: MoneyRule,
 ): LoadedRecord[] {
-  return db
-    .prepare<[number, number, number], JoinedRow>(
+  return allRows(
+    db.prepare<[number, number, number], JoinedRow>(
       `${RECORD_SELECT} WHERE q.ledger_id = ? AND q.date BETWEEN ? AND ? ORDER BY q.id`,
-    )
-    .all(ledgerId, startDate, endDate)
-    .map((row) => priced(row, rule))
+    ),
+    ledgerId,
+    startDate,
+    endDate,
+  ).map((row) => priced(row, rule))
 }

@@ -1,7 +1,7 @@
 // The two home workbenches. Their answers carry every price, tag and price group their records
 // use, because the app resolves records against these lists and fails on a missing price.
 import { groupJson, memberJson, priceJson, tagJson } from '../catalogue/catalogue-json'
-import type { Db, GroupRow, MemberRow, PriceRow, TagRow } from '../db'
+import { allRows, type Db, type GroupRow, type MemberRow, type PriceRow, type TagRow } from '../db'
 import type { JsonValue } from '../http/answer'
 import { refuse } from '../http/errors'
 import {
@@ -120,9 +120,10 @@ export function memberDayAnswer(db: Db, access: LedgerAccess, query: MemberDayQu
     requireGroupInLedger(db, 'Member', ledger.id, query.groupId)
   const rule = ledgerRule(access.ledger)
   const own = ownMemberScope(access)
-  const members = db
-    .prepare<[number], MemberRow>('SELECT * FROM members WHERE ledger_id = ? ORDER BY id')
-    .all(ledger.id)
+  const members = allRows(
+    db.prepare<[number], MemberRow>('SELECT * FROM members WHERE ledger_id = ? ORDER BY id'),
+    ledger.id,
+  )
     .filter((member) => query.groupId === undefined || member.group_id === query.groupId)
     .filter((member) => own === null || member.id === own)
   const records = loadRecords(db, ledger.id, query.date, query.date, rule)
@@ -130,16 +131,18 @@ export function memberDayAnswer(db: Db, access: LedgerAccess, query: MemberDayQu
   const rows = members.filter((member) => member.enable === 1 || byMember.has(member.id))
   const shown = rows.flatMap((member) => byMember.get(member.id) ?? [])
   const { prices, tags } = catalogueOf(db, shown)
+  // Most members have no record that day: their money is written once.
+  const none = moneyJson(moneyOf([]), rule)
   return {
     money: moneyJson(moneyOf(shown), rule),
     prices,
     tags,
     members: rows.map((member) => {
-      const list = byMember.get(member.id) ?? []
+      const list = byMember.get(member.id)
       return {
         member: memberJson(db, member),
-        money: moneyJson(moneyOf(list), rule),
-        quantities: list.map((record) => quantityJson(record, rule, query.now)),
+        money: list === undefined ? none : moneyJson(moneyOf(list), rule),
+        quantities: list === undefined ? [] : list.map((r) => quantityJson(r, rule, query.now)),
       }
     }),
   }
