@@ -86,4 +86,32 @@ describe('useListWindow', () => {
     const { indexes } = mounted(undefined)
     expect(indexes()).toEqual(withOverscan)
   })
+
+  it('draws the first list for its own box, below the bar, not for the whole screen', async () => {
+    // A fresh module: no list seen yet. The box is not reported before the frame's layout.
+    vi.resetModules()
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    )
+    const fresh = await import('./list-window')
+    const box = document.createElement('div')
+    Object.defineProperty(box, 'clientWidth', { value: 390 })
+    Object.defineProperty(box, 'clientHeight', { value: 300 })
+    const { result } = renderHook(() =>
+      fresh.useListWindow({
+        count: 100,
+        scroller: box,
+        keyOf: (index) => index,
+        estimate: 50,
+        exact: true,
+        view: 'items',
+      }),
+    )
+    expect(result.current.getVirtualItems().map((row) => row.index)).toEqual([0, 1, 2, 3, 4, 5])
+  })
 })
