@@ -87,7 +87,10 @@ describe('useListWindow', () => {
     expect(indexes()).toEqual(withOverscan)
   })
 
-  it('draws the first list for its own box, below the bar, not for the whole screen', async () => {
+  it.each([
+    ['for its own box, below the bar, not for the whole screen', 300, [0, 1, 2, 3, 4, 5]],
+    ['for the screen when its box is not laid out', 0, onScreen],
+  ])('draws the first list %s', async (_case, height, indexes) => {
     // A fresh module: no list seen yet. The box is not reported before the frame's layout.
     vi.resetModules()
     vi.stubGlobal(
@@ -101,7 +104,7 @@ describe('useListWindow', () => {
     const fresh = await import('./list-window')
     const box = document.createElement('div')
     Object.defineProperty(box, 'clientWidth', { value: 390 })
-    Object.defineProperty(box, 'clientHeight', { value: 300 })
+    Object.defineProperty(box, 'clientHeight', { value: height })
     const { result } = renderHook(() =>
       fresh.useListWindow({
         count: 100,
@@ -112,6 +115,6 @@ describe('useListWindow', () => {
         view: 'items',
       }),
     )
-    expect(result.current.getVirtualItems().map((row) => row.index)).toEqual([0, 1, 2, 3, 4, 5])
+    expect(result.current.getVirtualItems().map((row) => row.index)).toEqual(indexes)
   })
 })

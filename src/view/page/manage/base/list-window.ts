@@ -53,7 +53,9 @@ function expectedBox(): Rect {
  */
 function firstBox(scroller: HTMLElement | null): Rect {
   if (seenBox !== undefined || scroller === null) return expectedBox()
-  return { width: scroller.clientWidth, height: scroller.clientHeight }
+  const box = { width: scroller.clientWidth, height: scroller.clientHeight }
+  // A box not laid out (a page drawn hidden) tells nothing.
+  return box.height > 0 ? box : expectedBox()
 }
 
 /** Rows above and below the screen kept mounted, so that a quick fling shows no blank. */
