@@ -86,4 +86,35 @@ describe('useListWindow', () => {
     const { indexes } = mounted(undefined)
     expect(indexes()).toEqual(withOverscan)
   })
+
+  it.each([
+    ['for its own box, below the bar, not for the whole screen', 300, [0, 1, 2, 3, 4, 5]],
+    ['for the screen when its box is not laid out', 0, onScreen],
+  ])('draws the first list %s', async (_case, height, indexes) => {
+    // A fresh module: no list seen yet. The box is not reported before the frame's layout.
+    vi.resetModules()
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    )
+    const fresh = await import('./list-window')
+    const box = document.createElement('div')
+    Object.defineProperty(box, 'clientWidth', { value: 390 })
+    Object.defineProperty(box, 'clientHeight', { value: height })
+    const { result } = renderHook(() =>
+      fresh.useListWindow({
+        count: 100,
+        scroller: box,
+        keyOf: (index) => index,
+        estimate: 50,
+        exact: true,
+        view: 'items',
+      }),
+    )
+    expect(result.current.getVirtualItems().map((row) => row.index)).toEqual(indexes)
+  })
 })

@@ -34,7 +34,7 @@ export interface ListWindowOptions {
 
 /**
  * The last size a list's box was seen at: the lists of these pages fill the screen below the same
- * bar, so the next one expects it. Before any, the screen's (a little taller: a row or two more).
+ * bar, so the next one expects it, without reading its own.
  */
 let seenBox: Rect | undefined
 
@@ -43,6 +43,19 @@ function expectedBox(): Rect {
   return typeof screen === 'undefined'
     ? { width: 0, height: 0 }
     : { width: screen.width, height: screen.height }
+}
+
+/**
+ * The box the first commit is drawn for: the one last seen, else the box itself. Read before its
+ * rows are in, that lays out only the page's frame, which the frame's layout then reuses; the
+ * screen's size instead mounts a row or two more, which the box's first report takes out again in
+ * a second draw before the paint.
+ */
+function firstBox(scroller: HTMLElement | null): Rect {
+  if (seenBox !== undefined || scroller === null) return expectedBox()
+  const box = { width: scroller.clientWidth, height: scroller.clientHeight }
+  // A box not laid out (a page drawn hidden) tells nothing.
+  return box.height > 0 ? box : expectedBox()
 }
 
 /** Rows above and below the screen kept mounted, so that a quick fling shows no blank. */
@@ -76,9 +89,8 @@ export function useListWindow({
   view,
 }: ListWindowOptions) {
   // The box's size as the list mounts, so that its first commit holds every row on screen rather
-  // than a few, then the rest once the box is observed. Not read from the box: that would lay the
-  // page out in the render, before the rows, and again once they are in.
-  const [initialRect] = useState(expectedBox)
+  // than a few, then the rest once the box is observed.
+  const [initialRect] = useState(() => firstBox(scroller))
   // The view whose frame has been shown; none on the list's first render.
   const [shownView, setShownView] = useState<string | undefined>(undefined)
   const fresh = view !== undefined && view !== shownView
