@@ -51,6 +51,8 @@ export type Outcome =
   | { readonly kind: 'unreadable'; readonly response: TransportResponse; readonly error: ReadError }
 
 const JSON_TYPE = 'application/json; charset=utf-8'
+// One decoder for every answer: a whole body at a time, so it keeps nothing between them.
+const utf8 = new TextDecoder()
 export const NETWORK_ERROR_TEXT = '网络异常，请检查网络'
 export const SERVER_ERROR_TEXT = '服务器开小差了'
 export const LOADING_TEXT = '加载中'
@@ -136,7 +138,7 @@ export class ApiPath {
       if (error instanceof TransportError) return { kind: 'none', statusText: error.message }
       throw error
     }
-    const text = new TextDecoder().decode(response.body)
+    const text = utf8.decode(response.body)
     if (lastText !== undefined && text === lastText && isSuccess(response.status)) {
       return { kind: 'answer', response, body: undefined, text, unchanged: true }
     }

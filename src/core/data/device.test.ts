@@ -64,10 +64,12 @@ describe('Device.clientInfo', () => {
     expect(d.clientInfo).toBe(header)
   })
 
-  it('leaves the manufacturer without "=" before init', async () => {
-    const { device: d } = await device()
+  it('leaves the manufacturer without "=" before init, and names it once it is read', async () => {
+    const { device: d } = await device(new FakeDeviceInfo('2.3.1', 'HUAWEI'))
     await d.packageInit()
     expect(d.clientInfo).toBe('platform=android&version=231&manufacturer')
+    await d.init()
+    expect(d.clientInfo).toBe('platform=android&version=231&manufacturer=HUAWEI')
   })
 })
 

@@ -35,6 +35,13 @@ export class Device {
   versionCode = 0
   initialized = false
   private reading: Promise<void> | undefined
+  private clientInfoText:
+    | {
+        readonly versionCode: number
+        readonly manufacturer: string | undefined
+        readonly text: string
+      }
+    | undefined
 
   constructor(
     private readonly storage: Storage,
@@ -67,11 +74,18 @@ export class Device {
 
   /** The "Client-Info" header: platform=android&version=231&manufacturer=HUAWEI. */
   get clientInfo(): string {
-    return Device.queryString([
+    // Every request sends it: written again only when what it says has changed.
+    const last = this.clientInfoText
+    if (last?.versionCode === this.versionCode && last.manufacturer === this.manufacturer) {
+      return last.text
+    }
+    const text = Device.queryString([
       ['platform', 'android'],
       ['version', this.versionCode],
       ['manufacturer', this.manufacturer],
     ])
+    this.clientInfoText = { versionCode: this.versionCode, manufacturer: this.manufacturer, text }
+    return text
   }
 
   /** The entries as a URL query, in order; an absent or empty value leaves the key alone. */

@@ -116,10 +116,15 @@ export class OverlayStack extends Store<readonly OverlayItem[]> {
     return id
   }
 
-  remove(id: number): void {
+  /**
+   * Closes a box. A loading box stays drawn until the end of the microtask chain, for a request
+   * that follows to take it over, unless `handover` is false (nothing follows) and no other box
+   * is waiting so: it then goes in the same draw as what its caller shows next.
+   */
+  remove(id: number, handover = true): void {
     const item = this.state.find((open) => open.id === id)
     this.state = this.state.filter((open) => open.id !== id)
-    if (item?.kind !== 'loading') {
+    if (item?.kind !== 'loading' || (!handover && !this.handover)) {
       this.publish()
     } else if (!this.handover) {
       this.handover = true
@@ -181,14 +186,19 @@ export const ToastExtension = {
 
   /**
    * Covers the screen with a loading box while `action` runs, then gives its result or its
-   * failure. The box only blocks touches; it stops nothing that runs elsewhere.
+   * failure. The box only blocks touches; it stops nothing that runs elsewhere. `last`: no
+   * request follows `action` to take the box over, so it goes with what `action` drew last.
    */
-  async loading<T>(action: () => Promise<T>, text = '加载中'): Promise<T> {
+  async loading<T>(
+    action: () => Promise<T>,
+    text = '加载中',
+    { last = false }: { readonly last?: boolean } = {},
+  ): Promise<T> {
     const id = overlayStack.add('loading', text)
     try {
       return await action()
     } finally {
-      overlayStack.remove(id)
+      overlayStack.remove(id, !last)
     }
   },
 }

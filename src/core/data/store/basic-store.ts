@@ -65,15 +65,18 @@ export class BasicStore<I extends BasicItem<G>, G extends BasicGroup<I>> {
     return this._disable.length > 0
   }
 
-  /** Loads the current ledger's items of this kind, under the loading overlay. */
-  async load(): Promise<void> {
+  /**
+   * Loads the current ledger's items of this kind, under the loading overlay unless `loading` is
+   * false (a caller that keeps its own box up across several requests).
+   */
+  async load({ loading = true }: { readonly loading?: boolean } = {}): Promise<void> {
     const ledger = this.owner.ledger
     if (ledger === undefined) throw new Error(`${this.kind.name} cache loaded without a ledger`)
     const generation = this.owner.generation
     const last = this.ledgerId === ledger.id ? this.read : undefined
     const fetched = await this.kind
       .endpoint(this.owner.deps.api())
-      .requestText({ query: { ledgerId: ledger.id } }, last?.text)
+      .requestText({ query: { ledgerId: ledger.id }, loading }, last?.text)
     const stale = () => this.owner.generation !== generation || this.owner.ledger?.id !== ledger.id
     // The same answer as last time gives the same items: keep them, unless a page wrote to one.
     if (fetched.unchanged && last === this.read && this.unwritten()) {

@@ -4,6 +4,7 @@ import { DateRange, LocalDate } from '../../../../core/calendar'
 import { clock } from '../../../../core/clock'
 import { Excel, Workbook } from '../../../../core/excel'
 import { FileUtil } from '../../../../core/files'
+import { overlayStack } from '../../../core/toast'
 import { showExport } from '../statistics/export-dialog'
 import { QuantityListLogic } from './quantity-list-logic'
 import { defaultFileName, fileNameProblem } from './quantity-list-rules'
@@ -66,14 +67,24 @@ describe('QuantityListLogic', () => {
 
   it('asks for the filter then the page, and reloads the catalogues after the answer', async () => {
     const { server, logic } = await opened(3, { type: 'Member' })
+    const boxes: [number, number][] = []
+    const stop = overlayStack.subscribe(() =>
+      boxes.push([overlayStack.getShown().length, logic.quantities.length]),
+    )
     await logic.onLoad()
+    stop()
     expect(server.calls()).toEqual([
       'GET /api/quantity/list?ledgerId=1&startDate=20240501&endDate=20240520&offset=0&limit=10',
       'GET /api/price/list?ledgerId=1',
       'GET /api/tag/list?ledgerId=1',
       'GET /api/member/list?ledgerId=1',
     ])
-    expect(server.host.loadings).toHaveLength(4)
+    // One box from the list's request to the last catalogue, gone with the rows drawn.
+    expect(server.host.loadings).toEqual([])
+    expect(boxes).toEqual([
+      [1, 0],
+      [0, 3],
+    ])
   })
 
   it('sends the filter sheet answer, an empty remark too, and skips empty lists', async () => {

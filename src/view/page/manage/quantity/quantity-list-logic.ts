@@ -11,10 +11,20 @@ import { FileUtil } from '../../../../core/files'
 import { Global } from '../../../../core/global'
 import { ObjectReader, type JsonValue } from '../../../../core/json'
 import { LatestRequest } from '../../../../core/latest-request'
+import { LOADING_TEXT } from '../../../../core/api/api-path'
 import { Logic } from '../../../core/logic'
+import { ToastExtension } from '../../../core/toast'
 import { LogicLoader } from '../../../core/logic-loader'
 import { showExport } from '../statistics/export-dialog'
 import { conditionQuery, PAGE_SIZE } from './quantity-list-rules'
+
+/**
+ * The page's records, the catalogues reloaded after them and the rows drawn from both, under one
+ * loading box: it goes in the same draw as the rows, as nothing follows to take it over.
+ */
+function underOneBox(load: () => Promise<void>): Promise<void> {
+  return ToastExtension.loading(load, LOADING_TEXT, { last: true })
+}
 
 /** What the filter sheet answers with "查询". */
 export interface FilterChoice {
@@ -76,39 +86,47 @@ export class QuantityListLogic extends LogicLoader(Logic) {
     return this.onLoad()
   }
 
-  async onLoad(): Promise<void> {
+  onLoad(): Promise<void> {
     const current = this.loads.begin()
     this.current = current
-    const { quantities, total } = await this.request(0)
-    if (!current()) return
-    this.offset = 0
-    this.quantities = quantities
-    this.total = total
-    this.refreshController.finishRefresh()
-    this.update()
+    return underOneBox(async () => {
+      const { quantities, total } = await this.request(0)
+      if (!current()) return
+      this.offset = 0
+      this.quantities = quantities
+      this.total = total
+      this.refreshController.finishRefresh()
+      this.update()
+    })
   }
 
-  async onEasyLoad(): Promise<void> {
+  onEasyLoad(): Promise<void> {
     const current = this.current
     const offset = this.offset + this.limit
-    const { quantities } = await this.request(offset)
-    if (!current()) return
-    this.offset = offset
-    this.quantities = [...this.quantities, ...quantities]
-    this.refreshController.finishLoad(quantities.length < this.limit)
-    this.update()
+    return underOneBox(async () => {
+      const { quantities } = await this.request(offset)
+      if (!current()) return
+      this.offset = offset
+      this.quantities = [...this.quantities, ...quantities]
+      this.refreshController.finishLoad(quantities.length < this.limit)
+      this.update()
+    })
   }
 
   conditionMap() {
     return conditionQuery(this.ledgerId, this.condition)
   }
 
-  /** One page of records and the totals of the whole query (those of the first page count). */
+  /**
+   * One page of records and the totals of the whole query (those of the first page count), with
+   * no box of its own: the caller keeps one up from the list's request to the last catalogue.
+   */
   async request(offset = 0): Promise<{ quantities: Quantity[]; total: BaseStatistics }> {
     const answer = await this.api.quantityList.request({
       query: { ...this.conditionMap(), offset, limit: this.limit },
+      loading: false,
     })
-    return this.read(answer)
+    return this.read(answer, false)
   }
 
   /** Every record of the filter into a spreadsheet, then the dialog to open or send it. */
@@ -125,12 +143,13 @@ export class QuantityListLogic extends LogicLoader(Logic) {
   /** Reads an answer against catalogues reloaded after it, so no record names a missing price. */
   private async read(
     answer: JsonValue | undefined,
+    loading = true,
   ): Promise<{ quantities: Quantity[]; total: BaseStatistics }> {
     const { priceStore, tagStore, memberStore } = Global.store.ledgerStore
-    await priceStore.load()
-    await tagStore.load()
+    await priceStore.load({ loading })
+    await tagStore.load({ loading })
     const member = Global.central.ledger.type === LedgerType.member
-    if (member) await memberStore.load()
+    if (member) await memberStore.load({ loading })
     const json = answer ?? null
     const quantities = QuantityListHelper.fromStore(json, {
       prices: priceStore.itemMap,
