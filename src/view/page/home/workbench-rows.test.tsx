@@ -82,13 +82,13 @@ describe('WorkbenchRows', () => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout'] })
     const { container } = render(<Body />)
     expect(layoutReads).toEqual([])
-    // As if the list stood at the body's top, in the window's height (768): rows 0–13, 3 more.
-    expect(drawn(container)).toEqual(rows.slice(0, 17))
+    // As if the list stood at the body's top, in the window's height (768): rows 0–13, one more.
+    expect(drawn(container)).toEqual(rows.slice(0, 15))
     act(reportAll)
-    // The body's 844 observed, rows 0–15 and 3 more; the margin waits for the frame to be shown.
-    expect(drawn(container)).toEqual(rows.slice(0, 19))
+    // The body's 844 observed, rows 0–15 and one more; the margin waits for the frame to be shown.
+    expect(drawn(container)).toEqual(rows.slice(0, 17))
     await act(() => vi.runAllTimersAsync())
-    // In the body's 844, below the 300 above them: rows 0–9, 3 more.
+    // In the body's 844, below the 300 above them: rows 0–9, and the 3 kept for scrolling.
     expect(drawn(container)).toEqual(rows.slice(0, 13))
   })
 })

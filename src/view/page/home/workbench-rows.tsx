@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react'
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react'
 import { flushSync } from 'react-dom'
 import { afterFrame } from '../../core/after-frame'
 import { useWindowedList } from '../../core/windowed-list'
@@ -9,6 +9,8 @@ export const CLOSED_ROW_HEIGHT = 56
 /** One record of an open row with its divider; the add tile closes the row. */
 const RECORD_HEIGHT = 62
 const ADD_TILE_HEIGHT = 41
+/** Rows kept drawn beyond the screen's edges, for scrolling. */
+const OVERSCAN = 3
 
 export interface WorkbenchRowsProps<T> {
   rows: readonly T[]
@@ -78,6 +80,13 @@ export function WorkbenchRows<T>({
   // A row to reveal waits for the margin, which is then drawn before the paint.
   const revealing = useRef(false)
   revealing.current = reveal !== undefined
+  // The frame that first shows rows draws one beyond the screen; the others wait for it to be shown.
+  const [ahead, setAhead] = useState(false)
+  const some = rows.length > 0
+  useEffect(() => {
+    if (!some || ahead) return
+    return afterFrame(() => setAhead(true))
+  }, [some, ahead])
   const virtualizer = useWindowedList({
     count: rows.length,
     scroller: () => scrollBody(listRef.current),
@@ -99,7 +108,7 @@ export function WorkbenchRows<T>({
     // the resize observer corrects it before the paint where a record takes more room.
     exact: true,
     scrollMargin: margin ?? 0,
-    overscan: 3,
+    overscan: ahead ? OVERSCAN : 1,
   })
 
   // What stands above the rows changes height (the search field, the group tile): their common
