@@ -92,3 +92,45 @@ describe('WorkbenchRows', () => {
     expect(drawn(container)).toEqual(rows.slice(0, 13))
   })
 })
+
+describe('WorkbenchRows with sameRow', () => {
+  interface Row {
+    id: number
+    money: number
+  }
+  const dayOf = (money: (id: number) => number): Row[] =>
+    Array.from({ length: 5 }, (_, id) => ({ id, money: money(id) }))
+
+  it('keeps a drawn row that new rows bring again reading the same, and draws those that differ', () => {
+    const drawnIds: number[] = []
+    const list = (rows: readonly Row[]) => (
+      <div className="home-tab-body">
+        <div>
+          <WorkbenchRows
+            rows={rows}
+            rowKey={(row) => row.id}
+            openRecords={() => 0}
+            renderRow={(row) => {
+              drawnIds.push(row.id)
+              return <span>{`${row.id}:${row.money}`}</span>
+            }}
+            sameRow={(drawn, row) => drawn.money === row.money}
+          />
+        </div>
+      </div>
+    )
+    const { container, rerender } = render(list(dayOf(() => 0)))
+    const shown = () => [...container.querySelectorAll('.wb-slot')].map((slot) => slot.textContent)
+    expect(shown()).toEqual(['0:0', '1:0', '2:0', '3:0', '4:0'])
+    drawnIds.length = 0
+    // Another day: new objects for every row, two of them with other money.
+    rerender(list(dayOf((id) => (id === 1 || id === 3 ? id * 10 : 0))))
+    expect(drawnIds).toEqual([1, 3])
+    expect(shown()).toEqual(['0:0', '1:10', '2:0', '3:30', '4:0'])
+    // And back: the changed rows are compared with what they drew, not with the first day.
+    drawnIds.length = 0
+    rerender(list(dayOf(() => 0)))
+    expect(drawnIds).toEqual([1, 3])
+    expect(shown()).toEqual(['0:0', '1:0', '2:0', '3:0', '4:0'])
+  })
+})

@@ -22,6 +22,11 @@ export interface WorkbenchRowsProps<T> {
    * either changes (a reload brings new rows), not each time the page or the list is.
    */
   renderRow: (row: T) => ReactNode
+  /**
+   * Whether a row of new rows reads as the one drawn under its key, which is then kept, not drawn
+   * again; the same object by default.
+   */
+  sameRow?: (drawn: T, row: T) => boolean
   /** A row to bring into view once it is among `rows`; `onRevealed` is called either way. */
   reveal?: number
   onRevealed?: () => void
@@ -68,10 +73,13 @@ export function WorkbenchRows<T>({
   rowKey,
   openRecords,
   renderRow,
+  sameRow,
   reveal,
   onRevealed,
 }: WorkbenchRowsProps<T>) {
   const listRef = useRef<HTMLDivElement>(null)
+  // The rows drawn last, by key: one that a reload brings again reading the same is drawn as before.
+  const drawnRows = useRef(new Map<number, T>())
   // Unknown until the list has been laid out: the first pass draws the rows as if the list stood
   // at the body's top (those on screen and a few below), so that the page is laid out once with
   // them; the margin read after that layout only drops the rows it pushes off the screen.
@@ -165,11 +173,26 @@ export function WorkbenchRows<T>({
     if (align !== undefined) virtualizer.scrollToIndex(index, { align })
   }, [reveal, rows, rowKey, onRevealed, virtualizer, placed])
 
+  const drawn = new Map<number, T>()
+  const items = virtualizer.getVirtualItems().map((item) => {
+    const fresh = rows[item.index]
+    if (fresh === undefined) return undefined
+    const key = rowKey(fresh)
+    const last = drawnRows.current.get(key)
+    const row =
+      last !== undefined && last !== fresh && sameRow !== undefined && sameRow(last, fresh)
+        ? last
+        : fresh
+    drawn.set(key, row)
+    return { item, row }
+  })
+  drawnRows.current = drawn
+
   return (
     <div ref={listRef} className="wb-rows" style={{ height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((item) => {
-        const row = rows[item.index]
-        if (row === undefined) return null
+      {items.map((shown) => {
+        if (shown === undefined) return null
+        const { item, row } = shown
         const open = openRecords(row) > 0
         return (
           <div
