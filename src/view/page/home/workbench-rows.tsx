@@ -88,12 +88,16 @@ export function WorkbenchRows<T>({
   // A row to reveal waits for the margin, which is then drawn before the paint.
   const revealing = useRef(false)
   revealing.current = reveal !== undefined
-  // The frame that first shows rows draws one beyond the screen; the others wait for it to be shown.
+  // The frame that first shows rows draws one beyond the screen; the others come a frame after it
+  // has been shown, clear of the tasks right behind it.
   const [ahead, setAhead] = useState(false)
   const some = rows.length > 0
   useEffect(() => {
     if (!some || ahead) return
-    return afterFrame(() => setAhead(true))
+    let cancel = afterFrame(() => {
+      cancel = afterFrame(() => setAhead(true))
+    })
+    return () => cancel()
   }, [some, ahead])
   const virtualizer = useWindowedList({
     count: rows.length,
