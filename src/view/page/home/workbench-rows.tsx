@@ -13,6 +13,7 @@ const ADD_TILE_HEIGHT = 41
 const OVERSCAN = 3
 
 export interface WorkbenchRowsProps<T> {
+  /** A new list for other rows or another order: a list once drawn is never changed in place. */
   rows: readonly T[]
   rowKey: (row: T) => number
   /** How many records the row shows open, 0 when closed. */
@@ -101,6 +102,7 @@ export function WorkbenchRows<T>({
   }, [some, ahead])
   const virtualizer = useWindowedList({
     count: rows.length,
+    rows,
     scroller: () => scrollBody(listRef.current),
     keyOf: (index) => {
       const row = rows[index]
