@@ -154,11 +154,15 @@ export function ArrowIcon({ size = 22, color = 'currentColor', up }: IconProps &
 /**
  * The workbench rows' icons as finished elements of the class given, the same as `PersonIcon`
  * and `ArrowIcon` of 22 pixels draw: the rows are drawn by the hundred, and an element made once
- * costs React neither the icon components' calls nor their fibres.
+ * costs React neither the icon components' calls nor their fibres. Their size and ink come from
+ * the `wb-line` rule rather than from attributes, each of which React sets on every row.
  */
 export function rowIcons(className: string) {
-  const outline = (glyph: ReactNode) =>
-    SvgIcon({ size: 22, line: 2, color: 'currentColor', className, children: glyph })
+  const outline = (glyph: ReactNode) => (
+    <svg className={`${className} wb-line`} viewBox="0 0 24 24" aria-hidden>
+      {glyph}
+    </svg>
+  )
   return {
     person: outline(PersonGlyph()),
     up: outline(arrowGlyph(true)),
@@ -168,20 +172,21 @@ export function rowIcons(className: string) {
 
 /**
  * The add picture of a workbench row, named as an image; inline, since an `<img>` of an SVG file
- * makes the browser build a document of its own in the first frame.
+ * makes the browser build a document of its own in the first frame. Drawn by the `wb-add` rule,
+ * as the row icons are.
  */
 export function addPicture(className?: string) {
-  return SvgIcon({
-    size: 24,
-    label: '记一笔',
-    className,
-    children: (
-      <>
-        <circle cx="12" cy="12" r="11" fill="#2969ff" />
-        <path d="M12 7v10M7 12h10" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" />
-      </>
-    ),
-  })
+  return (
+    <svg
+      className={className === undefined ? 'wb-add' : `${className} wb-add`}
+      viewBox="0 0 24 24"
+      role="img"
+      aria-label="记一笔"
+    >
+      <circle cx="12" cy="12" r="11" />
+      <path d="M12 7v10M7 12h10" />
+    </svg>
+  )
 }
 
 export function GroupIcon({ size = 22, color = 'currentColor' }: IconProps) {

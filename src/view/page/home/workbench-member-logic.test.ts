@@ -191,11 +191,16 @@ describe('WorkbenchMemberLogic member order', () => {
   it('re-sorts without a request when the member list changes the sort type', async () => {
     const logic = start({ ledger: { enableMemberGroup: false } })
     await logic.ready()
+    const drawn = logic.members
+    const order = [...drawn]
     logic.onChangeSearch('张')
     await Global.storage.memberSort.put('NameDesc')
     Global.eventBus.fire(new MemberChangeSortEvent())
     await vi.waitFor(() => expect(names(logic)).toEqual(['王五', '李四', '张三']))
     expect(logic.shownMembers).toBe(logic.members)
+    // A new list: the rows on screen read theirs as unchanged while it is the same object.
+    expect(logic.members).not.toBe(drawn)
+    expect(drawn).toEqual(order)
     expect(dayRequests()).toHaveLength(1)
   })
 })

@@ -61,6 +61,8 @@ export class WorkbenchMemberLogic extends LogicLoader(Logic) {
       reload()
     })
     this.subscribe(MemberChangeSortEvent, () => {
+      // Sorted as a new list: the view reads a list it has drawn as unchanged.
+      this.members = [...this.members]
       this.sort()
       this.shownMembers = this.members
       this.update()
@@ -130,7 +132,7 @@ export class WorkbenchMemberLogic extends LogicLoader(Logic) {
     return this.group.id === 0 && memberStore.getGroups({ hasNoGroup: false }).length === 0
   }
 
-  /** Orders `members` in place by the stored member sort type. */
+  /** Orders `members` in place by the stored member sort type, before the view is given it. */
   sort(): void {
     const sortType = SortType.find(Global.storage.memberSort.getOrDefault('NameAsc'))
     const sortIds = Global.store.ledgerStore.memberStore.sortIds

@@ -86,45 +86,27 @@ function header(logic: WorkbenchMemberLogic, hidden = false) {
   )
 }
 
-interface MemberRowProps {
-  logic: WorkbenchMemberLogic
-  row: WorkbenchMemberQuantity
-  expanded: boolean
-}
-
-/** A member's row; drawn again for another answer only when it reads otherwise. */
-const MemberRow = memo(
-  function MemberRow({ logic, row, expanded }: MemberRowProps) {
-    const member = row.member
-    return (
-      <WorkbenchAccordion
-        workbenchItem={row}
-        leading={ROW_ICONS.person}
-        title={member.name}
-        expanded={expanded}
-        onAdd={() =>
-          void PageExtension.forward('/price/list', {
-            arguments: { purpose: BasicPurpose.selectItem, date: logic.date, member },
-          })
-        }
-        onToggle={() => logic.onToggleExpanded(member.id)}
-        onTapQuantity={(quantity) =>
-          void PageExtension.forward('/quantity/edit', {
-            arguments: { pageMode: PageMode.update, quantity: withMember(quantity, member) },
-          })
-        }
-      />
-    )
-  },
-  (before, after) =>
-    before.logic === after.logic &&
-    before.expanded === after.expanded &&
-    sameRow(before.row, after.row),
-)
-
+/** A member's row; `sameRow` keeps a drawn one that another answer brings again reading the same. */
 function item(logic: WorkbenchMemberLogic, row: WorkbenchMemberQuantity) {
+  const member = row.member
   return (
-    <MemberRow logic={logic} row={row} expanded={logic.expandedMemberIds.includes(row.member.id)} />
+    <WorkbenchAccordion
+      workbenchItem={row}
+      leading={ROW_ICONS.person}
+      title={member.name}
+      expanded={logic.expandedMemberIds.includes(member.id)}
+      onAdd={() =>
+        void PageExtension.forward('/price/list', {
+          arguments: { purpose: BasicPurpose.selectItem, date: logic.date, member },
+        })
+      }
+      onToggle={() => logic.onToggleExpanded(member.id)}
+      onTapQuantity={(quantity) =>
+        void PageExtension.forward('/quantity/edit', {
+          arguments: { pageMode: PageMode.update, quantity: withMember(quantity, member) },
+        })
+      }
+    />
   )
 }
 
@@ -144,6 +126,7 @@ function rows(logic: WorkbenchMemberLogic) {
         logic.expandedMemberIds.includes(row.member.id) ? row.quantities.length : 0
       }
       renderRow={(row) => item(logic, row)}
+      sameRow={sameRow}
       reveal={logic.revealMemberId}
       onRevealed={logic.onRevealed}
     />

@@ -82,13 +82,55 @@ describe('WorkbenchRows', () => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout'] })
     const { container } = render(<Body />)
     expect(layoutReads).toEqual([])
-    // As if the list stood at the body's top, in the window's height (768): rows 0–13, 3 more.
-    expect(drawn(container)).toEqual(rows.slice(0, 17))
+    // As if the list stood at the body's top, in the window's height (768): rows 0–13, one more.
+    expect(drawn(container)).toEqual(rows.slice(0, 15))
     act(reportAll)
-    // The body's 844 observed, rows 0–15 and 3 more; the margin waits for the frame to be shown.
-    expect(drawn(container)).toEqual(rows.slice(0, 19))
+    // The body's 844 observed, rows 0–15 and one more; the margin waits for the frame to be shown.
+    expect(drawn(container)).toEqual(rows.slice(0, 17))
     await act(() => vi.runAllTimersAsync())
-    // In the body's 844, below the 300 above them: rows 0–9, 3 more.
+    // In the body's 844, below the 300 above them: rows 0–9, and the 3 kept for scrolling.
     expect(drawn(container)).toEqual(rows.slice(0, 13))
+  })
+})
+
+describe('WorkbenchRows with sameRow', () => {
+  interface Row {
+    id: number
+    money: number
+  }
+  const dayOf = (money: (id: number) => number): Row[] =>
+    Array.from({ length: 5 }, (_, id) => ({ id, money: money(id) }))
+
+  it('keeps a drawn row that new rows bring again reading the same, and draws those that differ', () => {
+    const drawnIds: number[] = []
+    const list = (rows: readonly Row[]) => (
+      <div className="home-tab-body">
+        <div>
+          <WorkbenchRows
+            rows={rows}
+            rowKey={(row) => row.id}
+            openRecords={() => 0}
+            renderRow={(row) => {
+              drawnIds.push(row.id)
+              return <span>{`${row.id}:${row.money}`}</span>
+            }}
+            sameRow={(drawn, row) => drawn.money === row.money}
+          />
+        </div>
+      </div>
+    )
+    const { container, rerender } = render(list(dayOf(() => 0)))
+    const shown = () => [...container.querySelectorAll('.wb-slot')].map((slot) => slot.textContent)
+    expect(shown()).toEqual(['0:0', '1:0', '2:0', '3:0', '4:0'])
+    drawnIds.length = 0
+    // Another day: new objects for every row, two of them with other money.
+    rerender(list(dayOf((id) => (id === 1 || id === 3 ? id * 10 : 0))))
+    expect(drawnIds).toEqual([1, 3])
+    expect(shown()).toEqual(['0:0', '1:10', '2:0', '3:30', '4:0'])
+    // And back: the changed rows are compared with what they drew, not with the first day.
+    drawnIds.length = 0
+    rerender(list(dayOf(() => 0)))
+    expect(drawnIds).toEqual([1, 3])
+    expect(shown()).toEqual(['0:0', '1:0', '2:0', '3:0', '4:0'])
   })
 })

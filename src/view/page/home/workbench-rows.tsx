@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react'
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react'
 import { flushSync } from 'react-dom'
 import { afterFrame } from '../../core/after-frame'
 import { useWindowedList } from '../../core/windowed-list'
@@ -9,8 +9,11 @@ export const CLOSED_ROW_HEIGHT = 56
 /** One record of an open row with its divider; the add tile closes the row. */
 const RECORD_HEIGHT = 62
 const ADD_TILE_HEIGHT = 41
+/** Rows kept drawn beyond the screen's edges, for scrolling. */
+const OVERSCAN = 3
 
 export interface WorkbenchRowsProps<T> {
+  /** A new list for other rows or another order: a list once drawn is never changed in place. */
   rows: readonly T[]
   rowKey: (row: T) => number
   /** How many records the row shows open, 0 when closed. */
@@ -20,6 +23,11 @@ export interface WorkbenchRowsProps<T> {
    * either changes (a reload brings new rows), not each time the page or the list is.
    */
   renderRow: (row: T) => ReactNode
+  /**
+   * Whether a row of new rows reads as the one drawn under its key, which is then kept, not drawn
+   * again; the same object by default.
+   */
+  sameRow?: (drawn: T, row: T) => boolean
   /** A row to bring into view once it is among `rows`; `onRevealed` is called either way. */
   reveal?: number
   onRevealed?: () => void
@@ -66,10 +74,13 @@ export function WorkbenchRows<T>({
   rowKey,
   openRecords,
   renderRow,
+  sameRow,
   reveal,
   onRevealed,
 }: WorkbenchRowsProps<T>) {
   const listRef = useRef<HTMLDivElement>(null)
+  // The rows drawn last, by key: one that a reload brings again reading the same is drawn as before.
+  const drawnRows = useRef(new Map<number, T>())
   // Unknown until the list has been laid out: the first pass draws the rows as if the list stood
   // at the body's top (those on screen and a few below), so that the page is laid out once with
   // them; the margin read after that layout only drops the rows it pushes off the screen.
@@ -78,8 +89,20 @@ export function WorkbenchRows<T>({
   // A row to reveal waits for the margin, which is then drawn before the paint.
   const revealing = useRef(false)
   revealing.current = reveal !== undefined
+  // The frame that first shows rows draws one beyond the screen; the others come a frame after it
+  // has been shown, clear of the tasks right behind it.
+  const [ahead, setAhead] = useState(false)
+  const some = rows.length > 0
+  useEffect(() => {
+    if (!some || ahead) return
+    let cancel = afterFrame(() => {
+      cancel = afterFrame(() => setAhead(true))
+    })
+    return () => cancel()
+  }, [some, ahead])
   const virtualizer = useWindowedList({
     count: rows.length,
+    rows,
     scroller: () => scrollBody(listRef.current),
     keyOf: (index) => {
       const row = rows[index]
@@ -99,7 +122,7 @@ export function WorkbenchRows<T>({
     // the resize observer corrects it before the paint where a record takes more room.
     exact: true,
     scrollMargin: margin ?? 0,
-    overscan: 3,
+    overscan: ahead ? OVERSCAN : 1,
   })
 
   // What stands above the rows changes height (the search field, the group tile): their common
@@ -156,11 +179,26 @@ export function WorkbenchRows<T>({
     if (align !== undefined) virtualizer.scrollToIndex(index, { align })
   }, [reveal, rows, rowKey, onRevealed, virtualizer, placed])
 
+  const drawn = new Map<number, T>()
+  const items = virtualizer.getVirtualItems().map((item) => {
+    const fresh = rows[item.index]
+    if (fresh === undefined) return undefined
+    const key = rowKey(fresh)
+    const last = drawnRows.current.get(key)
+    const row =
+      last !== undefined && last !== fresh && sameRow !== undefined && sameRow(last, fresh)
+        ? last
+        : fresh
+    drawn.set(key, row)
+    return { item, row }
+  })
+  drawnRows.current = drawn
+
   return (
     <div ref={listRef} className="wb-rows" style={{ height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((item) => {
-        const row = rows[item.index]
-        if (row === undefined) return null
+      {items.map((shown) => {
+        if (shown === undefined) return null
+        const { item, row } = shown
         const open = openRecords(row) > 0
         return (
           <div
