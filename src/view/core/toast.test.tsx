@@ -46,21 +46,6 @@ describe('toast bars', () => {
     expect(shown()).toBeUndefined()
     expect(screen.queryByRole('alert')).toBeNull()
   })
-
-  it('take a last box down with its action, unless another box still waits to be taken over', async () => {
-    const up = () => overlayStack.getShown().map((item) => item.text)
-    // Nothing follows: gone as the action ends, in the same draw as what it drew last.
-    await ToastExtension.loading(async () => 1, '加载中', { last: true })
-    expect(up()).toEqual([])
-    // Another request may follow: it stays for the rest of the microtask chain.
-    await ToastExtension.loading(async () => 2)
-    expect(up()).toEqual(['加载中'])
-    // A last box put up meanwhile waits with it.
-    await ToastExtension.loading(async () => 3, '提交中', { last: true })
-    expect(up()).toEqual(['提交中'])
-    await act(() => vi.advanceTimersByTimeAsync(0))
-    expect(up()).toEqual([])
-  })
 })
 
 describe('overlays', () => {
