@@ -10,6 +10,7 @@ import { Global } from '../../../core/global'
 import { decodeJson } from '../../../core/json'
 import { installPreferenceBackend } from '../../../platform/preferences'
 import { FakePreferenceBackend } from '../../../platform/preferences/fake'
+import { overlayStack } from '../../core/toast'
 import { sameRow, WorkbenchMemberLogic } from './workbench-member-logic'
 
 let setup: ReturnType<typeof storeSetup>
@@ -145,6 +146,29 @@ describe('WorkbenchMemberLogic load', () => {
     await expect(logic.onLoad(false)).rejects.toThrow()
     expect(names(logic)).toHaveLength(3)
     expect(logic.money.value).toBe(3)
+  })
+  it("another day's box stands from its request until its rows are set, and goes on a failure", async () => {
+    let answer = dayAnswer()
+    const logic = start({ ledger: { enableMemberGroup: false }, day: () => answer })
+    await logic.ready()
+    answer = dayAnswer(3)
+    const loadings = setup.host.loadings.length
+    const seen: [number, number][] = []
+    const stop = overlayStack.subscribe(() =>
+      seen.push([overlayStack.getShown().length, logic.money.value]),
+    )
+    await logic.onLoad(false)
+    answer = { status: 500, json: { msg: '坏了' } }
+    await expect(logic.onLoad(false)).rejects.toThrow('坏了')
+    stop()
+    // No box of the request's own: one, gone in the same draw as the rows.
+    expect(setup.host.loadings).toHaveLength(loadings)
+    expect(seen).toEqual([
+      [1, 12.5],
+      [0, 3],
+      [1, 3],
+      [0, 3],
+    ])
   })
 })
 

@@ -17,10 +17,12 @@ import type { Member, MemberGroup } from '../../../core/entity/member'
 import { SortType } from '../../../core/entity/sort-type'
 import { WorkbenchMemberHelper } from '../../../core/entity/workbench-helpers'
 import type { WorkbenchMemberQuantity } from '../../../core/entity/workbench-item'
+import { LOADING_TEXT } from '../../../core/api/api-path'
 import { Global } from '../../../core/global'
 import { Num } from '../../../core/json'
 import { Logic } from '../../core/logic'
 import { LogicLoader } from '../../core/logic-loader'
+import { ToastExtension } from '../../core/toast'
 import { MemberOrder, searchMembers } from './member-sort'
 import { reloadOn, WORKBENCH_RELOADS } from './reload-on'
 
@@ -82,6 +84,11 @@ export class WorkbenchMemberLogic extends LogicLoader(Logic) {
     }
     const groups = central.enableMemberGroup
     if (groups) this.group = memberStore.getDefaultGroup()
+    // The day's box goes in the same draw as its rows: nothing follows to take it over.
+    await ToastExtension.loading(() => this.loadDay(groups), LOADING_TEXT, { last: true })
+  }
+
+  private async loadDay(groups: boolean): Promise<void> {
     const date = this.date.digit
     const request = groups
       ? this.api.quantityMemberGroup.request({
@@ -90,8 +97,12 @@ export class WorkbenchMemberLogic extends LogicLoader(Logic) {
             date,
             groupId: this.groupless ? undefined : this.group?.id,
           },
+          loading: false,
         })
-      : this.api.quantityMemberOrdinary.request({ query: { ledgerId: this.ledgerId, date } })
+      : this.api.quantityMemberOrdinary.request({
+          query: { ledgerId: this.ledgerId, date },
+          loading: false,
+        })
     // The unseen header laid out until the first answer shows the group tile once the group is known.
     if (!this.loaded && (!this.requested || groups)) {
       this.requested = true
