@@ -14,6 +14,7 @@ import { FileUtil } from '../../../../core/files'
 import { Global } from '../../../../core/global'
 import { decodeJson } from '../../../../core/json'
 import { PageExtension } from '../../../../core/routes/page-extension'
+import { overlayStack } from '../../../core/toast'
 import { showExport } from './export-dialog'
 import { StatisticsLogic } from './statistics-logic'
 
@@ -147,6 +148,25 @@ describe('StatisticsLogic tabs', () => {
     await vi.waitFor(() => expect(logic.pages[2]?.loaded).toBe(true))
     stop()
     expect(logic.pages[2]?.group?.items.map((i) => i.title)).toEqual(['TagA', 'Tagb'])
+  })
+
+  it("a tab's box stands from its request until its rows are set, with none of the request's own", async () => {
+    const logic = start({ '/api/quantity/statistics': statistics })
+    await logic.ready()
+    const loadings = setup.host.loadings.length
+    const seen: [number, boolean][] = []
+    const stop = overlayStack.subscribe(() =>
+      seen.push([overlayStack.getShown().length, logic.pages[2]?.loaded ?? false]),
+    )
+    logic.onChangeView(2)
+    await vi.waitFor(() => expect(logic.pages[2]?.loaded).toBe(true))
+    await vi.waitFor(() => expect(seen).toHaveLength(2))
+    stop()
+    expect(seen).toEqual([
+      [1, false],
+      [0, true],
+    ])
+    expect(setup.host.loadings).toHaveLength(loadings)
   })
 
   it('fetches the current tab again after a period change and keeps its position', async () => {

@@ -20,11 +20,13 @@ import {
   type StatisticsCondition,
   type StatisticsItem,
 } from '../../../../core/entity'
+import { LOADING_TEXT } from '../../../../core/api/api-path'
 import { FileUtil } from '../../../../core/files'
 import { Global } from '../../../../core/global'
 import { ObjectReader, type JsonValue } from '../../../../core/json'
 import { PageExtension } from '../../../../core/routes/page-extension'
 import { Logic } from '../../../core/logic'
+import { ToastExtension } from '../../../core/toast'
 import { showExport } from './export-dialog'
 import { statisticsWorkbook } from './statistics-export'
 import { drillDown, quantityQuery, statisticsQuery, statisticsTabs } from './statistics-rules'
@@ -124,17 +126,27 @@ export class StatisticsLogic extends Logic {
       if (!page.loaded) await this.loadFirstDetail(page)
       return
     }
-    await this.onLoadList([page])
-    if (page === this.currentPage) this.searchText = page.group?.keyword ?? ''
-    this.update()
+    // The tab's box goes in the same draw as its rows: nothing follows to take it over.
+    await ToastExtension.loading(
+      async () => {
+        await this.onLoadList([page], false)
+        if (page === this.currentPage) this.searchText = page.group?.keyword ?? ''
+        this.update()
+      },
+      LOADING_TEXT,
+      { last: true },
+    )
   }
 
   /**
    * One statistics request for every given tab; each tab gets its group from the answer. The
-   * caller updates the view, once.
+   * caller updates the view, once; `loading` false when it keeps a box of its own up.
    */
-  async onLoadList(pages: readonly StatisticsTypePage[]): Promise<void> {
-    const answer = await this.api.quantityStatistics.request({ query: this.buildParam(pages) })
+  async onLoadList(pages: readonly StatisticsTypePage[], loading = true): Promise<void> {
+    const answer = await this.api.quantityStatistics.request({
+      query: this.buildParam(pages),
+      loading,
+    })
     const r = ObjectReader.of(answer ?? null, 'Statistics')
     const groups = pages.map((page) => r.required(page.type.code, StatisticsGroup.fromJson))
     // Written into the tabs that asked: tabs replaced by a period change meanwhile stay unseen.
