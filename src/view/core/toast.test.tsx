@@ -118,13 +118,13 @@ describe('overlays', () => {
   it('take a last box down with its action, unless another box still waits to be taken over', async () => {
     const up = () => overlayStack.getShown().map((item) => item.text)
     // Nothing follows: gone as the action ends, in the same draw as what it drew last.
-    await ToastExtension.loading(async () => 1, '加载中', { last: true })
+    await ToastExtension.loadingUntilDrawn(async () => 1)
     expect(up()).toEqual([])
     // Another request may follow: it stays for the rest of the microtask chain.
     await ToastExtension.loading(async () => 2)
     expect(up()).toEqual(['加载中'])
     // A last box put up meanwhile waits with it.
-    await ToastExtension.loading(async () => 3, '提交中', { last: true })
+    await ToastExtension.loadingUntilDrawn(async () => 3, '提交中')
     expect(up()).toEqual(['提交中'])
     await act(() => vi.advanceTimersByTimeAsync(0))
     expect(up()).toEqual([])

@@ -186,19 +186,26 @@ export const ToastExtension = {
 
   /**
    * Covers the screen with a loading box while `action` runs, then gives its result or its
-   * failure. The box only blocks touches; it stops nothing that runs elsewhere. `last`: no
-   * request follows `action` to take the box over, so it goes with what `action` drew last.
+   * failure. The box only blocks touches; it stops nothing that runs elsewhere.
    */
-  async loading<T>(
-    action: () => Promise<T>,
-    text = '加载中',
-    { last = false }: { readonly last?: boolean } = {},
-  ): Promise<T> {
-    const id = overlayStack.add('loading', text)
-    try {
-      return await action()
-    } finally {
-      overlayStack.remove(id, !last)
-    }
+  loading<T>(action: () => Promise<T>, text = '加载中'): Promise<T> {
+    return underBox(action, text, true)
   },
+
+  /**
+   * `loading` for an action that draws its result last, with no request after it to take the box
+   * over: the box goes in that same draw.
+   */
+  loadingUntilDrawn<T>(action: () => Promise<T>, text = '加载中'): Promise<T> {
+    return underBox(action, text, false)
+  },
+}
+
+async function underBox<T>(action: () => Promise<T>, text: string, handover: boolean): Promise<T> {
+  const id = overlayStack.add('loading', text)
+  try {
+    return await action()
+  } finally {
+    overlayStack.remove(id, handover)
+  }
 }

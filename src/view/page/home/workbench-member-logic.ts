@@ -17,7 +17,6 @@ import type { Member, MemberGroup } from '../../../core/entity/member'
 import { SortType } from '../../../core/entity/sort-type'
 import { WorkbenchMemberHelper } from '../../../core/entity/workbench-helpers'
 import type { WorkbenchMemberQuantity } from '../../../core/entity/workbench-item'
-import { LOADING_TEXT } from '../../../core/api/api-path'
 import { Global } from '../../../core/global'
 import { Num } from '../../../core/json'
 import { Logic } from '../../core/logic'
@@ -85,7 +84,7 @@ export class WorkbenchMemberLogic extends LogicLoader(Logic) {
     const groups = central.enableMemberGroup
     if (groups) this.group = memberStore.getDefaultGroup()
     // The day's box goes in the same draw as its rows: nothing follows to take it over.
-    await ToastExtension.loading(() => this.loadDay(groups), LOADING_TEXT, { last: true })
+    await ToastExtension.loadingUntilDrawn(() => this.loadDay(groups))
   }
 
   private async loadDay(groups: boolean): Promise<void> {

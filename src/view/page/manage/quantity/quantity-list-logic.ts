@@ -11,20 +11,11 @@ import { FileUtil } from '../../../../core/files'
 import { Global } from '../../../../core/global'
 import { ObjectReader, type JsonValue } from '../../../../core/json'
 import { LatestRequest } from '../../../../core/latest-request'
-import { LOADING_TEXT } from '../../../../core/api/api-path'
 import { Logic } from '../../../core/logic'
 import { ToastExtension } from '../../../core/toast'
 import { LogicLoader } from '../../../core/logic-loader'
 import { showExport } from '../statistics/export-dialog'
 import { conditionQuery, PAGE_SIZE } from './quantity-list-rules'
-
-/**
- * The page's records, the catalogues reloaded after them and the rows drawn from both, under one
- * loading box: it goes in the same draw as the rows, as nothing follows to take it over.
- */
-function underOneBox(load: () => Promise<void>): Promise<void> {
-  return ToastExtension.loading(load, LOADING_TEXT, { last: true })
-}
 
 /** What the filter sheet answers with "查询". */
 export interface FilterChoice {
@@ -89,7 +80,8 @@ export class QuantityListLogic extends LogicLoader(Logic) {
   onLoad(): Promise<void> {
     const current = this.loads.begin()
     this.current = current
-    return underOneBox(async () => {
+    // The records, the catalogues reloaded after them and the rows drawn from both, under one box.
+    return ToastExtension.loadingUntilDrawn(async () => {
       const { quantities, total } = await this.request(0)
       if (!current()) return
       this.offset = 0
@@ -103,7 +95,7 @@ export class QuantityListLogic extends LogicLoader(Logic) {
   onEasyLoad(): Promise<void> {
     const current = this.current
     const offset = this.offset + this.limit
-    return underOneBox(async () => {
+    return ToastExtension.loadingUntilDrawn(async () => {
       const { quantities } = await this.request(offset)
       if (!current()) return
       this.offset = offset

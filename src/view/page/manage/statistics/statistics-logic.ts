@@ -20,7 +20,6 @@ import {
   type StatisticsCondition,
   type StatisticsItem,
 } from '../../../../core/entity'
-import { LOADING_TEXT } from '../../../../core/api/api-path'
 import { FileUtil } from '../../../../core/files'
 import { Global } from '../../../../core/global'
 import { ObjectReader, type JsonValue } from '../../../../core/json'
@@ -127,15 +126,11 @@ export class StatisticsLogic extends Logic {
       return
     }
     // The tab's box goes in the same draw as its rows: nothing follows to take it over.
-    await ToastExtension.loading(
-      async () => {
-        await this.onLoadList([page], false)
-        if (page === this.currentPage) this.searchText = page.group?.keyword ?? ''
-        this.update()
-      },
-      LOADING_TEXT,
-      { last: true },
-    )
+    await ToastExtension.loadingUntilDrawn(async () => {
+      await this.onLoadList([page], false)
+      if (page === this.currentPage) this.searchText = page.group?.keyword ?? ''
+      this.update()
+    })
   }
 
   /**
