@@ -169,6 +169,8 @@ test('tags: name one, refuse an empty name, rename it and delete it', async ({ p
   await page.screenshot({ path: `${SHOTS}/lists-tag-items.png` })
 
   const row = page.locator('.basic-list-cell', { hasText: '特急' })
+  // A finger put down while the dialog still fades out lands on its mask, not on the row.
+  await expect(rename).toBeHidden()
   await swipeRow(page, row)
   await row.getByRole('button', { name: '删除' }).click()
   await expect(page.getByText('确定删除【特急】吗？')).toBeVisible()
