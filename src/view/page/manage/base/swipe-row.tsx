@@ -285,7 +285,8 @@ class Press {
     this.leaned = leanOf(at.x - this.from.x, at.y - this.from.y, this.threshold)
     if (this.leaned === 'sideways') {
       this.end()
-      // On the row itself, so the recogniser's own listeners, put on the window now, get this move.
+      // This listener is on the row: the listeners the recogniser puts on the window (or, for
+      // pointers, on the row's props) as it takes the press still get this move as it bubbles on.
       this.onSideways()
     } else if (this.leaned === 'vertical' && !this.held) this.end()
   }
