@@ -2,7 +2,7 @@
 // an account and ledger of its own.
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { callApi, newAccount, openAt, type Account } from './fixtures'
-import { swipeRow } from '../touch'
+import { line, swipeRow, touchPath } from '../touch'
 import { addPrice } from './record-seed'
 
 const SHOTS = 'e2e/.out'
@@ -82,6 +82,69 @@ test('prices in groups: open a group, disable a price, find it among the disable
   await page.screenshot({ path: `${SHOTS}/lists-price-search.png` })
 })
 
+/** The left edge of a row's actions: at the screen's right edge (390) or beyond while closed. */
+async function actionsAt(row: Locator): Promise<number> {
+  const box = await row.locator('.adm-swipe-action-actions').boundingBox()
+  return box === null ? Infinity : Math.round(box.x)
+}
+
+test('a price row: a tap opens the price, a swipe shows its actions, a swipe back, a tap or a touch elsewhere closes them', async ({
+  page,
+  request,
+}) => {
+  const { account, ledgerId } = await memberLedger(request)
+  await addPrice(request, account, { ledgerId, name: '裁剪', price: '12.5', unit: '件' })
+  await addPrice(request, account, { ledgerId, name: '缝纫', price: '3', unit: '件' })
+  await openAt(page, account, '/price/list')
+  const row = page.locator('.basic-list-cell', { hasText: '缝纫' })
+  const other = page.locator('.basic-list-cell', { hasText: '裁剪' })
+  const title = page.getByText('单价列表')
+  await expect(row).toBeVisible()
+
+  // A tap opens the price and draws no actions.
+  await row.locator('.basic-list-name').tap()
+  await expect(page.getByText('编辑单价')).toBeVisible()
+  await expect(row.locator('.adm-swipe-action-actions')).toHaveCount(0)
+  await page.goBack()
+  await expect(title).toBeVisible()
+
+  await swipeRow(page, row)
+  await expect(row.getByRole('button', { name: '停用' })).toBeInViewport()
+  await expect.poll(() => actionsAt(row)).toBeLessThan(390)
+  await page.screenshot({ path: `${SHOTS}/lists-price-row-open.png` })
+
+  // A swipe back closes them.
+  const box = await row.boundingBox()
+  if (box === null) throw new Error('the row is not on screen')
+  const y = box.y + box.height / 2
+  await touchPath(page, line({ x: 60, y }, { x: 360, y }, 10))
+  await expect.poll(() => actionsAt(row)).toBeGreaterThanOrEqual(390)
+
+  // A tap on an open row closes it and opens nothing.
+  await swipeRow(page, row)
+  await expect.poll(() => actionsAt(row)).toBeLessThan(390)
+  // Its content is slid left under the finger: the tap lands on what is left of it in sight.
+  await row.tap({ position: { x: 20, y: box.height / 2 } })
+  await expect.poll(() => actionsAt(row)).toBeGreaterThanOrEqual(390)
+  await expect(title).toBeVisible()
+  await expect(page.getByText('编辑单价')).toHaveCount(0)
+
+  // A touch elsewhere closes it too; one row's swipe leaves the other closed.
+  await swipeRow(page, row)
+  await expect.poll(() => actionsAt(row)).toBeLessThan(390)
+  await title.tap()
+  await expect.poll(() => actionsAt(row)).toBeGreaterThanOrEqual(390)
+  await swipeRow(page, other)
+  await expect.poll(() => actionsAt(other)).toBeLessThan(390)
+  expect(await actionsAt(row)).toBeGreaterThanOrEqual(390)
+  await title.tap()
+  await expect.poll(() => actionsAt(other)).toBeGreaterThanOrEqual(390)
+
+  // A row swiped before still opens its price on a tap.
+  await row.locator('.basic-list-name').tap()
+  await expect(page.getByText('编辑单价')).toBeVisible()
+})
+
 test('tags: name one, refuse an empty name, rename it and delete it', async ({ page, request }) => {
   const { account } = await memberLedger(request)
   await openAt(page, account, '/tag/list')
@@ -106,6 +169,8 @@ test('tags: name one, refuse an empty name, rename it and delete it', async ({ p
   await page.screenshot({ path: `${SHOTS}/lists-tag-items.png` })
 
   const row = page.locator('.basic-list-cell', { hasText: '特急' })
+  // A finger put down while the dialog still fades out lands on its mask, not on the row.
+  await expect(rename).toBeHidden()
   await swipeRow(page, row)
   await row.getByRole('button', { name: '删除' }).click()
   await expect(page.getByText('确定删除【特急】吗？')).toBeVisible()

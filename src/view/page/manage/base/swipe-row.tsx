@@ -2,7 +2,15 @@ import { Controller } from '@use-gesture/core'
 import { dragAction, registerAction } from '@use-gesture/core/actions'
 import type { FullGestureState, UserDragConfig } from '@use-gesture/core/types'
 import { Button } from 'antd-mobile'
-import { useEffect, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react'
+import {
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type MouseEvent as ReactMouseEvent,
+  type ReactNode,
+  type SyntheticEvent,
+} from 'react'
 import { flushSync } from 'react-dom'
 import { SpringNumber } from '../../../core/spring'
 import { SWIPE_SPRING } from './swipe-spring'
@@ -115,6 +123,185 @@ class Swipe {
   }
 }
 
+/** Which way a press leans once it has moved: the way the row slides, or the way the list scrolls. */
+export type Lean = 'sideways' | 'vertical'
+
+/**
+ * The way a press that has moved `dx`, `dy` from where it went down leans, by the drag recogniser's
+ * own rule for its axis: the larger part wins once it passes `threshold`; a tie leans nowhere yet.
+ */
+export function leanOf(dx: number, dy: number, threshold = 0): Lean | undefined {
+  const x = Math.abs(dx)
+  const y = Math.abs(dy)
+  if (x > y && x > threshold) return 'sideways'
+  if (y > x && y > threshold) return 'vertical'
+  return undefined
+}
+
+type Device = 'touch' | 'pointer' | 'mouse'
+
+/**
+ * The events the recogniser drags by with `pointer.touch`: touch events wherever the browser has
+ * them, else pointer events, else the mouse's.
+ */
+function dragDevice(): Device {
+  if ('ontouchstart' in window) return 'touch'
+  return 'onpointerdown' in window ? 'pointer' : 'mouse'
+}
+
+const DEVICE_OF: Readonly<Record<string, Device>> = {
+  touchstart: 'touch',
+  pointerdown: 'pointer',
+  mousedown: 'mouse',
+}
+const MOVE: Record<Device, string> = {
+  touch: 'touchmove',
+  pointer: 'pointermove',
+  mouse: 'mousemove',
+}
+const ENDS: Record<Device, readonly string[]> = {
+  touch: ['touchend', 'touchcancel'],
+  pointer: ['pointerup', 'pointercancel'],
+  mouse: ['mouseup'],
+}
+const START_HANDLER: Record<Device, string> = {
+  touch: 'onTouchStart',
+  pointer: 'onPointerDown',
+  mouse: 'onMouseDown',
+}
+// The recogniser's own: a pen leans only past 8 px, and a touch that rests this long without leaning
+// keeps the list from scrolling under it for the rest of the press.
+const PEN_THRESHOLD = 8
+const HOLD_MS = 250
+
+interface PressPoint {
+  readonly x: number
+  readonly y: number
+  /** The touch's or pointer's id; none for the mouse. */
+  readonly id: number | undefined
+  /** The event's time stamp. */
+  readonly at: number
+}
+
+const isTouchEvent = (event: Event): event is TouchEvent =>
+  typeof TouchEvent !== 'undefined' && event instanceof TouchEvent
+const isPointerEvent = (event: Event): event is PointerEvent =>
+  typeof PointerEvent !== 'undefined' && event instanceof PointerEvent
+
+/** Where a press or move is, by the touch the recogniser reads (the first on the touched element). */
+function pointOf(event: Event): PressPoint | undefined {
+  if (isTouchEvent(event)) {
+    const touch = event.targetTouches[0]
+    return (
+      touch && { x: touch.clientX, y: touch.clientY, id: touch.identifier, at: event.timeStamp }
+    )
+  }
+  if (!(event instanceof MouseEvent)) return undefined
+  const id = isPointerEvent(event) ? event.pointerId : undefined
+  return { x: event.clientX, y: event.clientY, id, at: event.timeStamp }
+}
+
+/** `event` lifts the press `id`, not another finger. */
+function lifts(event: Event, id: number | undefined): boolean {
+  if (isTouchEvent(event)) return Array.from(event.changedTouches).some((t) => t.identifier === id)
+  return !isPointerEvent(event) || event.pointerId === id
+}
+
+/**
+ * What the recogniser reads of a press's first event, with the current target the event lost at the
+ * end of its dispatch, so that the press can be handed to it once it leans sideways.
+ */
+interface KeptStart {
+  readonly type: string
+  readonly target: EventTarget | null
+  readonly currentTarget: HTMLElement
+  readonly timeStamp: number
+  readonly cancelable: false
+  readonly preventDefault: () => void
+  readonly shiftKey: boolean
+  readonly altKey: boolean
+  readonly metaKey: boolean
+  readonly ctrlKey: boolean
+  // A touch's lists (whose presence marks a touch), or a pointer's or the mouse's point.
+  readonly touches?: readonly Touch[]
+  readonly targetTouches?: readonly Touch[]
+  readonly changedTouches?: readonly Touch[]
+  readonly buttons?: number
+  readonly clientX?: number
+  readonly clientY?: number
+  readonly pointerId?: number
+  readonly pointerType?: string
+}
+
+function keep(event: Event, root: HTMLElement): KeptStart | undefined {
+  if (!isTouchEvent(event) && !(event instanceof MouseEvent)) return undefined
+  const { type, target, timeStamp, shiftKey, altKey, metaKey, ctrlKey } = event
+  const noop = () => {}
+  const common = { type, target, currentTarget: root, timeStamp, cancelable: false as const }
+  const kept = { ...common, preventDefault: noop, shiftKey, altKey, metaKey, ctrlKey }
+  if (isTouchEvent(event)) {
+    const { touches, targetTouches, changedTouches } = event
+    return {
+      ...kept,
+      touches: Array.from(touches),
+      targetTouches: Array.from(targetTouches),
+      changedTouches: Array.from(changedTouches),
+    }
+  }
+  const point = { buttons: event.buttons, clientX: event.clientX, clientY: event.clientY }
+  if (!isPointerEvent(event)) return { ...kept, ...point }
+  return { ...kept, ...point, pointerId: event.pointerId, pointerType: event.pointerType }
+}
+
+/**
+ * A press on a row that is not armed yet, followed only until it leans. Sideways, it goes to
+ * `onSideways`, which arms the row; vertical (a scroll) or lifted (a tap), it ends with nothing
+ * built, so a tap on a swipe row costs what a tap on a plain row costs.
+ */
+class Press {
+  ended = false
+  private held = false
+  private leaned: Lean | undefined
+
+  constructor(
+    private readonly root: HTMLElement,
+    private readonly device: Device,
+    private readonly from: PressPoint,
+    private readonly threshold: number,
+    private readonly onSideways: () => void,
+  ) {
+    root.addEventListener(MOVE[device], this.onMove, { passive: false })
+    for (const type of ENDS[device]) window.addEventListener(type, this.onEnd, true)
+  }
+
+  private readonly onMove = (event: Event): void => {
+    if (this.leaned === undefined && this.device === 'touch') {
+      this.held ||= event.timeStamp - this.from.at >= HOLD_MS
+    }
+    if (this.held && event.cancelable) event.preventDefault()
+    if (this.leaned !== undefined) return
+    const at = pointOf(event)
+    if (at === undefined || at.id !== this.from.id) return
+    this.leaned = leanOf(at.x - this.from.x, at.y - this.from.y, this.threshold)
+    if (this.leaned === 'sideways') {
+      this.end()
+      // This listener is on the row: the listeners the recogniser puts on the window (or, for
+      // pointers, on the row's props) as it takes the press still get this move as it bubbles on.
+      this.onSideways()
+    } else if (this.leaned === 'vertical' && !this.held) this.end()
+  }
+
+  private readonly onEnd = (event: Event): void => {
+    if (lifts(event, this.from.id)) this.end()
+  }
+
+  private end(): void {
+    this.ended = true
+    this.root.removeEventListener(MOVE[this.device], this.onMove)
+    for (const type of ENDS[this.device]) window.removeEventListener(type, this.onEnd, true)
+  }
+}
+
 const COLORS: Record<SwipeRowAction['color'], string> = {
   danger: 'var(--adm-color-danger)',
   warning: 'var(--adm-color-warning)',
@@ -122,11 +309,6 @@ const COLORS: Record<SwipeRowAction['color'], string> = {
   primary: 'var(--adm-color-primary)',
 }
 
-/**
- * A row that slides left to show its actions, in the theme's swipe-action markup and feel. Until
- * it is first touched it holds no gesture state and no action buttons, which are out of sight
- * behind its edge until then anyway; closes on a touch elsewhere or on an action.
- */
 /** A row that is itself a windowed list's slot: its measuring ref, index and place. */
 export interface SwipeRowSlot {
   readonly ref: ((element: HTMLElement | null) => void) | undefined
@@ -134,6 +316,11 @@ export interface SwipeRowSlot {
   readonly style: CSSProperties
 }
 
+/**
+ * A row that slides left to show its actions, in the theme's swipe-action markup and feel. Until a
+ * press on it first moves sideways it holds no gesture state and no action buttons, which are out
+ * of sight behind its edge until then anyway; closes on a touch elsewhere or on an action.
+ */
 export function SwipeRow({
   className,
   actions,
@@ -148,16 +335,32 @@ export function SwipeRow({
 }) {
   const [swipe, setSwipe] = useState<Swipe | undefined>(undefined)
 
-  // In the capture phase of the first touch, so the recogniser's handlers are on the row by the
-  // time the same touch reaches them; the touched element itself stays in place.
-  const arm = (event: { currentTarget: HTMLDivElement }) => {
-    if (swipe !== undefined) return
-    const root = event.currentTarget
+  const press = useRef<Press | undefined>(undefined)
+
+  // Builds the swipe, draws the actions and hands the recogniser the press from where it went down,
+  // so the row follows the finger with no jump.
+  const arm = (root: HTMLDivElement, device: Device, down: Event) => {
     const track = root.firstElementChild
     const inner = track?.firstElementChild
-    if (!(track instanceof HTMLDivElement) || !(inner instanceof HTMLElement)) return
+    const start = keep(down, root)
+    if (!(track instanceof HTMLDivElement) || !(inner instanceof HTMLElement) || !start) return
     const made = new Swipe({ root, track, inner })
     flushSync(() => setSwipe(made))
+    const bound: Record<string, ((event: KeptStart) => void) | undefined> = made.gestures.bind()
+    bound[START_HANDLER[device]]?.(start)
+  }
+
+  // A press on a row not armed yet is only noted; once armed, the recogniser's handlers take it.
+  const note = (event: SyntheticEvent<HTMLDivElement>) => {
+    const device = DEVICE_OF[event.type]
+    if (swipe !== undefined || device !== dragDevice()) return
+    if (press.current !== undefined && !press.current.ended) return
+    const root = event.currentTarget
+    const down = event.nativeEvent
+    const from = pointOf(down)
+    if (from === undefined) return
+    const threshold = isPointerEvent(down) && down.pointerType === 'pen' ? PEN_THRESHOLD : 0
+    press.current = new Press(root, device, from, threshold, () => arm(root, device, down))
   }
 
   useEffect(() => {
@@ -186,7 +389,7 @@ export function SwipeRow({
   const handlers = swipe === undefined ? {} : swipe.gestures.bind()
   // The theme's markup less its empty left actions and the wrappers around the content: the
   // content's own element is what stops taking taps while the row is open. The actions are out of
-  // sight behind the row's edge until a touch arms it, and drawn only then.
+  // sight behind the row's edge until a sideways press arms it, and drawn only then.
   return (
     <div
       className={`adm-swipe-action ${className}`}
@@ -194,9 +397,9 @@ export function SwipeRow({
       data-index={slot?.index}
       style={slot?.style}
       {...handlers}
-      onPointerDownCapture={arm}
-      onTouchStartCapture={arm}
-      onMouseDownCapture={arm}
+      onPointerDownCapture={note}
+      onTouchStartCapture={note}
+      onMouseDownCapture={note}
       onClickCapture={(event) => {
         if (swipe?.dragging === true) {
           event.stopPropagation()
@@ -206,7 +409,7 @@ export function SwipeRow({
     >
       <div
         className="adm-swipe-action-track"
-        onClickCapture={(event: MouseEvent) => {
+        onClickCapture={(event: ReactMouseEvent) => {
           if (swipe !== undefined && swipe.x.goal !== 0 && !swipe.inActions(event.target)) {
             event.preventDefault()
             event.stopPropagation()
