@@ -47,10 +47,16 @@ function list(onRefresh: () => unknown) {
 }
 
 describe('pull to refresh', () => {
-  it('shows nothing in its closed head until first touched', () => {
-    const { head, headText } = list(() => {})
+  it('shows nothing in its closed head until first pulled, whatever touches came before', () => {
+    const { head, headText, drag } = list(() => {})
     expect(head.style.height).toBe('0px')
     expect(headText()).toBe('')
+    drag([])
+    drag([[30, 2]])
+    drag([[0, -30]])
+    expect(headText()).toBe('')
+    drag([[0, 20]], false)
+    expect(headText()).toMatch(/^pulling since/)
   })
 
   it('refreshes on a release past the threshold, shows the completion, then closes', async () => {

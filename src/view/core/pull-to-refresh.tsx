@@ -201,8 +201,8 @@ function statusText(props: PullToRefreshProps, status: PullStatus, shownAt: Date
 /**
  * A list that refreshes when pulled down at its top, in the theme's markup and feel: the head
  * opens under the finger, holds while `onRefresh` runs, shows the completed state, then closes.
- * Until its first touch it holds no gesture state, no spring and no head text (the head is closed,
- * so the text would not show anyway).
+ * Until its first touch it holds no gesture state and no spring, and until its first pull no head
+ * text (the head is closed, so the text would not show anyway).
  */
 export function PullToRefresh(props: PullToRefreshProps) {
   const root = useRef<HTMLDivElement>(null)
@@ -210,7 +210,7 @@ export function PullToRefresh(props: PullToRefreshProps) {
   const pull = useRef<Pull | undefined>(undefined)
   const latest = useRef(props)
   latest.current = props
-  // Undefined until the first touch.
+  // Undefined until the first pull.
   const [status, setStatus] = useState<PullStatus | undefined>(undefined)
   const [shownAt] = useState(() => clock.now())
   useEffect(() => () => pull.current?.dispose(), [])
@@ -223,8 +223,8 @@ export function PullToRefresh(props: PullToRefreshProps) {
         props: () => latest.current,
         setStatus,
       })
+      // The head's text is set by the first move that pulls: a tap draws nothing again.
       pull.current = current
-      setStatus(current.status)
     }
     current.touchStart(event)
   }
