@@ -200,6 +200,58 @@ test('units: the list of a new ledger holds 件 and never shows groups or toggle
   await page.screenshot({ path: `${SHOTS}/lists-unit-batch.png` })
 })
 
+test('a price opened far down a long list and saved comes back changed, where the list was left', async ({
+  page,
+  request,
+}) => {
+  const { account, ledgerId } = await memberLedger(request)
+  const name = (i: number) => `工序${String(i).padStart(3, '0')}`
+  for (let i = 1; i <= 60; i++) {
+    await addPrice(request, account, { ledgerId, name: name(i), price: String(i), unit: '件' })
+  }
+  await openAt(page, account, '/price/list')
+  const row = (text: string) =>
+    page.locator('.basic-list-name', { hasText: new RegExp(`^${text}$`) })
+  const body = page.locator('.basic-list-body')
+  const list = await body.evaluate((box) => {
+    const { top, bottom } = box.getBoundingClientRect()
+    return { top, bottom }
+  })
+  // Mounted is not enough: rows just off screen are mounted too, and a click would scroll to them.
+  const onScreen = (text: string) =>
+    row(text).evaluateAll(
+      (elements, { top, bottom }) =>
+        elements.some((element) => {
+          const box = element.getBoundingClientRect()
+          return box.top >= top && box.bottom <= bottom
+        }),
+      list,
+    )
+  await page.mouse.move(195, 400)
+  for (let i = 0; i < 40 && !(await onScreen(name(45))); i++) {
+    await page.mouse.wheel(0, 300)
+    await page.waitForTimeout(50)
+  }
+  expect(await onScreen(name(45))).toBe(true)
+  const scrolled = await body.evaluate((box) => box.scrollTop)
+  const top = async (text: string) => (await row(text).boundingBox())?.y
+  const before = { opened: await top(name(45)), above: await top(name(44)) }
+  expect(scrolled).toBeGreaterThan(1000)
+
+  await row(name(45)).click()
+  const field = page.getByPlaceholder('请输入名称')
+  await expect(field).toHaveValue(name(45))
+  // Still between its neighbours by name, so the row keeps its place.
+  await field.fill(`${name(45)}改`)
+  await page.getByRole('button', { name: '保存', exact: true }).click()
+
+  await expect(row(`${name(45)}改`)).toBeVisible()
+  await expect(row(name(45))).toHaveCount(0)
+  expect(await body.evaluate((box) => box.scrollTop)).toBe(scrolled)
+  expect({ opened: await top(`${name(45)}改`), above: await top(name(44)) }).toEqual(before)
+  await page.screenshot({ path: `${SHOTS}/lists-price-back-changed.png` })
+})
+
 /** Scrolls the list with the mouse wheel, most of a screen at a time, until `row` is on screen. */
 async function scrollUntil(page: Page, row: Locator, dy: number): Promise<void> {
   await page.mouse.move(195, 400)
