@@ -205,3 +205,47 @@ test('with price groups on, a group tick ticks its prices and follows them', asy
   await query(page)
   await expect(tiles(page)).toHaveCount(3)
 })
+
+test('a new query starts the list again at its top, with its totals', async ({ page, request }) => {
+  const account = await newAccount(request)
+  const { id: ledgerId } = (await callApi(request, account, 'POST', '/api/ledger', {
+    json: { name: '长账本', type: 'Personal' },
+  })) as { id: number }
+  const sewing = await addPrice(request, account, { ledgerId, name: '缝纫', price: '2' })
+  const ironing = await addPrice(request, account, { ledgerId, name: '熨烫', price: '3' })
+  for (let i = 1; i <= 40; i++) {
+    const priceId = i <= 25 ? sewing.id : ironing.id
+    await addRecord(request, account, { ledgerId, priceId, quantity: i })
+  }
+  await openAt(page, account, '/quantity/list')
+  await expect(page.locator('.qlist-total')).toBeInViewport()
+
+  // Down to the last record, as a finger would.
+  const body = page.locator('.qlist-body')
+  await body.hover()
+  const end = page.getByText('没有更多')
+  const endShown = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('.qlist-page .pull-indicator-text')].some(
+        (element) =>
+          element.textContent === '没有更多' &&
+          element.getBoundingClientRect().top < window.innerHeight,
+      ),
+    )
+  for (let i = 0; i < 40 && !(await endShown()); i++) {
+    await page.mouse.wheel(0, 600)
+    await page.waitForTimeout(100)
+  }
+  await expect(end).toBeInViewport()
+  await expect(page.locator('.qlist-total')).not.toBeInViewport()
+
+  // 15 records of one price: still longer than the screen, shown from their first.
+  await openSheet(page)
+  await page.getByRole('tab', { name: '单价' }).click()
+  await page.getByRole('checkbox', { name: '熨烫' }).click()
+  await query(page)
+  await expect(page.locator('.qlist-total-money')).toHaveText(/^1485(\.0+)?$/)
+  await expect(page.locator('.qlist-total')).toBeInViewport()
+  expect(await body.evaluate((element) => element.scrollTop)).toBe(0)
+  await expect(tiles(page).first()).toBeInViewport()
+})

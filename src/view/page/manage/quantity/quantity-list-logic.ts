@@ -44,6 +44,8 @@ export class QuantityListLogic extends LogicLoader(Logic) {
   condition = new QueryCondition()
   quantities: Quantity[] = []
   offset = 0
+  /** First pages drawn so far: each new one is a new list, shown from its top. */
+  firstPages = 0
   readonly limit = PAGE_SIZE
   total: BaseStatistics | undefined = undefined
   readonly refreshController = new RefreshController()
@@ -87,6 +89,7 @@ export class QuantityListLogic extends LogicLoader(Logic) {
       this.offset = 0
       this.quantities = quantities
       this.total = total
+      this.firstPages += 1
       this.refreshController.finishRefresh()
       this.update()
     })

@@ -1,5 +1,5 @@
 import { InfiniteScroll, NavBar } from 'antd-mobile'
-import { memo, useState } from 'react'
+import { memo, useLayoutEffect, useState } from 'react'
 import emptyImage from '../../../../assets/img/mix/empty.svg'
 import type { DateRange } from '../../../../core/calendar'
 import type { BaseStatistics, Quantity } from '../../../../core/entity'
@@ -108,6 +108,12 @@ const tileKey = (quantity: Quantity) => quantity.id
 
 function QuantityListView({ logic }: { logic: QuantityListLogic }) {
   const [body, setBody] = useState<HTMLDivElement | null>(null)
+  const list = logic.firstPages
+  // A new query (a period, a filter, a pull) is a new list: from its top, with its totals, rather
+  // than at the old list's offset. Its rows are mounted afresh, so they attach to the box at 0.
+  useLayoutEffect(() => {
+    if (body !== null && list > 1) body.scrollTop = 0
+  }, [body, list])
   return (
     <div className="qlist-page">
       <QuantityListBar logic={logic} range={logic.range} />
@@ -119,7 +125,7 @@ function QuantityListView({ logic }: { logic: QuantityListLogic }) {
               <div className="qlist-empty-text">空空如也~,</div>
             </div>
           ) : (
-            <div className="qlist-items">
+            <div key={list} className="qlist-items">
               <TotalCard total={logic.total} />
               <WindowedRows
                 items={logic.quantities}
