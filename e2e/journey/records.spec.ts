@@ -226,7 +226,7 @@ test('a new query starts the list again at its top, with its totals', async ({ p
   const end = page.getByText('没有更多')
   const endShown = () =>
     page.evaluate(() =>
-      [...document.querySelectorAll('.qlist-page .pull-indicator-text')].some(
+      Array.from(document.querySelectorAll('.qlist-page .pull-indicator-text')).some(
         (element) =>
           element.textContent === '没有更多' &&
           element.getBoundingClientRect().top < window.innerHeight,
