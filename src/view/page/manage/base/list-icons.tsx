@@ -109,11 +109,8 @@ export function RightArrowIcon() {
   return RIGHT_ARROW
 }
 
-/**
- * The row arrow of the generic list: the same glyph as an image of its box (basic-list.css), one
- * plain element in place of an SVG tree in each row on screen.
- */
-export const rightArrow = <span className="basic-list-arrow" aria-hidden />
+/** The row arrow itself, for a row that draws it without a component of its own. */
+export const rightArrow = RIGHT_ARROW
 
 export function ImageIcon() {
   return (
