@@ -6,6 +6,7 @@ import { BasicPurpose } from '../../../../core/entity/basic-purpose'
 import { BasicScene } from '../../../../core/entity/basic-scene'
 import { PageMode } from '../../../../core/entity/page-mode'
 import { SortType } from '../../../../core/entity/sort-type'
+import { overlayStack } from '../../../core/toast'
 import { MemberListLogic } from '../member/member-list-logic'
 import { PriceListLogic } from '../price/price-list-logic'
 import { TagListLogic } from '../tag/tag-list-logic'
@@ -66,6 +67,37 @@ describe('loading', () => {
     expect(drawn).toEqual([true, true])
     expect(names(logic.list)).toEqual(['加急', '返工'])
   })
+
+  it.each([
+    ['member', () => new MemberListLogic(), '/member/list', itemJson(1, '甲')],
+    ['price', () => new PriceListLogic(), '/price/list', priceJson(1, '甲')],
+    ['tag', () => new TagListLogic(), '/tag/list', itemJson(1, '甲')],
+    ['unit', () => new UnitListLogic(), '/unit/list', itemJson(1, '甲')],
+  ] as const)(
+    "the %s list's box stands from its request until its rows are set, and goes on a failure",
+    async (kind, make, route, item) => {
+      const server = await listServer()
+      server.catalogue[kind].items = [item]
+      const logic = server.open(make(), route)
+      const loadings = server.host.loadings.length
+      const seen: [number, number][] = []
+      const stop = overlayStack.subscribe(() =>
+        seen.push([overlayStack.getShown().length, logic.list.length]),
+      )
+      await logic.onReady()
+      server.state.failing.add(`GET /api/${kind}/list`)
+      await expect(logic.onLoad(false)).rejects.toBeInstanceOf(ApiError)
+      stop()
+      // No box of the request's own: one, gone in the same draw as the rows.
+      expect(server.host.loadings).toHaveLength(loadings)
+      expect(seen).toEqual([
+        [1, 0],
+        [0, 1],
+        [1, 1],
+        [0, 1],
+      ])
+    },
+  )
 
   it('a failed first load leaves the page unloaded', async () => {
     const server = await listServer()

@@ -143,10 +143,22 @@ export abstract class BasicListLogic<
     const store = this.store
     const reusable =
       this.purpose !== BasicPurpose.manage && store.loaded && store.ledgerId === this.ledgerId
-    if (!reusable) await store.load()
+    if (reusable) {
+      this.show()
+      return
+    }
+    // The list's box goes in the same draw as its rows: nothing follows to take it over.
+    await ToastExtension.loadingUntilDrawn(async () => {
+      await store.load({ loading: false })
+      this.show()
+    })
+  }
+
+  /** Loaded here rather than after the load returns: one drawing of the rows, not a second one. */
+  private show(): void {
     this.initData()
-    // The first load is drawn once it counts as loaded, straight after this: one pass, not two.
-    if (this.loaded) this.update()
+    this.loaded = true
+    this.update()
   }
 
   async onRefresh(): Promise<void> {

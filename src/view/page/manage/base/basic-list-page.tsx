@@ -359,8 +359,13 @@ function Body<I extends BasicItem<G>, G extends BasicGroup<I>, L extends Logic<I
 }: ViewProps<I, G, L>) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null)
   const scene = logic.currentScene
+  const loaded = logic.loaded
   let content: ReactNode
-  if (logic.list.length === 0) {
+  if (!loaded) {
+    // The box alone: laid out while the list is on its way, so its rows need no layout of it
+    // first, and they come in one pass with the box already known.
+    content = undefined
+  } else if (logic.list.length === 0) {
     content = parts.empty
       ? parts.empty(logic, (entry) => (
           <Row logic={logic} parts={parts} entry={entry} version={logic.viewVersion()} />
@@ -383,7 +388,8 @@ function Body<I extends BasicItem<G>, G extends BasicGroup<I>, L extends Logic<I
     content = <WindowedRows logic={logic} parts={parts} scroller={scroller} />
   }
   const refreshable =
-    scene === BasicScene.itemList || scene === BasicScene.groupList || scene === BasicScene.disable
+    loaded &&
+    (scene === BasicScene.itemList || scene === BasicScene.groupList || scene === BasicScene.disable)
   return (
     <div className="basic-list-body" ref={setScroller}>
       {refreshable ? (
@@ -426,7 +432,10 @@ function runBottom<I extends BasicItem<G>, G extends BasicGroup<I>>(
   }
 }
 
-/** The bottom bar of commands for the scene, the purpose and the user's rights. */
+/**
+ * The bottom bar of commands for the scene, the purpose and the user's rights; until the list is
+ * loaded it only holds its place, unseen.
+ */
 export function BasicListBottom<I extends BasicItem<G>, G extends BasicGroup<I>>({
   logic,
 }: {
@@ -444,7 +453,9 @@ export function BasicListBottom<I extends BasicItem<G>, G extends BasicGroup<I>>
   })
   if (buttons.length === 0) return null
   return (
-    <div className="basic-list-bottom">
+    <div
+      className={logic.loaded ? 'basic-list-bottom' : 'basic-list-bottom basic-list-bottom--unseen'}
+    >
       {buttons.map((button) => (
         <button
           key={button.action}
@@ -582,13 +593,13 @@ function BasicListView<I extends BasicItem<G>, G extends BasicGroup<I>, L extend
       >
         {scene === BasicScene.search ? <SearchInput logic={logic} /> : `${logic.name}列表`}
       </NavBar>
-      {logic.loaded && (
-        <>
-          <Body logic={logic} parts={parts} />
-          {scene !== BasicScene.sort &&
-            (parts.bottom ? parts.bottom(logic) : <BasicListBottom logic={logic} />)}
-        </>
-      )}
+      <Body logic={logic} parts={parts} />
+      {scene !== BasicScene.sort &&
+        (parts.bottom === undefined ? (
+          <BasicListBottom logic={logic} />
+        ) : (
+          logic.loaded && parts.bottom(logic)
+        ))}
     </div>
   )
 }
