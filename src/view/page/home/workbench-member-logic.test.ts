@@ -10,7 +10,7 @@ import { Global } from '../../../core/global'
 import { decodeJson } from '../../../core/json'
 import { installPreferenceBackend } from '../../../platform/preferences'
 import { FakePreferenceBackend } from '../../../platform/preferences/fake'
-import { overlayStack } from '../../core/toast'
+import { traceOverlays } from '../../core/overlay-trace.test-util'
 import { sameRow, WorkbenchMemberLogic } from './workbench-member-logic'
 
 let setup: ReturnType<typeof storeSetup>
@@ -153,10 +153,7 @@ describe('WorkbenchMemberLogic load', () => {
     await logic.ready()
     answer = dayAnswer(3)
     const loadings = setup.host.loadings.length
-    const seen: [number, number][] = []
-    const stop = overlayStack.subscribe(() =>
-      seen.push([overlayStack.getShown().length, logic.money.value]),
-    )
+    const { seen, stop } = traceOverlays(() => logic.money.value)
     await logic.onLoad(false)
     answer = { status: 500, json: { msg: '坏了' } }
     await expect(logic.onLoad(false)).rejects.toThrow('坏了')

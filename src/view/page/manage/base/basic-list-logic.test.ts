@@ -6,7 +6,7 @@ import { BasicPurpose } from '../../../../core/entity/basic-purpose'
 import { BasicScene } from '../../../../core/entity/basic-scene'
 import { PageMode } from '../../../../core/entity/page-mode'
 import { SortType } from '../../../../core/entity/sort-type'
-import { overlayStack } from '../../../core/toast'
+import { traceOverlays } from '../../../core/overlay-trace.test-util'
 import { MemberListLogic } from '../member/member-list-logic'
 import { PriceListLogic } from '../price/price-list-logic'
 import { TagListLogic } from '../tag/tag-list-logic'
@@ -80,10 +80,7 @@ describe('loading', () => {
       server.catalogue[kind].items = [item]
       const logic = server.open(make(), route)
       const loadings = server.host.loadings.length
-      const seen: [number, number][] = []
-      const stop = overlayStack.subscribe(() =>
-        seen.push([overlayStack.getShown().length, logic.list.length]),
-      )
+      const { seen, stop } = traceOverlays(() => logic.list.length)
       await logic.onReady()
       server.state.failing.add(`GET /api/${kind}/list`)
       await expect(logic.onLoad(false)).rejects.toBeInstanceOf(ApiError)

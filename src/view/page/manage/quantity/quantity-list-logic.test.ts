@@ -4,7 +4,7 @@ import { DateRange, LocalDate } from '../../../../core/calendar'
 import { clock } from '../../../../core/clock'
 import { Excel, Workbook } from '../../../../core/excel'
 import { FileUtil } from '../../../../core/files'
-import { overlayStack } from '../../../core/toast'
+import { traceOverlays } from '../../../core/overlay-trace.test-util'
 import { showExport } from '../statistics/export-dialog'
 import { QuantityListLogic } from './quantity-list-logic'
 import { defaultFileName, fileNameProblem } from './quantity-list-rules'
@@ -67,10 +67,7 @@ describe('QuantityListLogic', () => {
 
   it('asks for the filter then the page, and reloads the catalogues after the answer', async () => {
     const { server, logic } = await opened(3, { type: 'Member' })
-    const boxes: [number, number][] = []
-    const stop = overlayStack.subscribe(() =>
-      boxes.push([overlayStack.getShown().length, logic.quantities.length]),
-    )
+    const { seen: boxes, stop } = traceOverlays(() => logic.quantities.length)
     await logic.onLoad()
     stop()
     expect(server.calls()).toEqual([

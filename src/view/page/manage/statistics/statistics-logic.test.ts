@@ -14,7 +14,7 @@ import { FileUtil } from '../../../../core/files'
 import { Global } from '../../../../core/global'
 import { decodeJson } from '../../../../core/json'
 import { PageExtension } from '../../../../core/routes/page-extension'
-import { overlayStack } from '../../../core/toast'
+import { traceOverlays } from '../../../core/overlay-trace.test-util'
 import { showExport } from './export-dialog'
 import { StatisticsLogic } from './statistics-logic'
 
@@ -140,9 +140,7 @@ describe('StatisticsLogic tabs', () => {
     const logic = start({ '/api/quantity/statistics': statistics })
     await logic.ready()
     const sentAtDraw: number[] = []
-    const stop = logic.subscribeView(() =>
-      sentAtDraw.push(sent('/api/quantity/statistics').length),
-    )
+    const stop = logic.subscribeView(() => sentAtDraw.push(sent('/api/quantity/statistics').length))
     logic.onChangeView(2)
     expect(sentAtDraw[0]).toBe(2)
     await vi.waitFor(() => expect(logic.pages[2]?.loaded).toBe(true))
@@ -154,10 +152,7 @@ describe('StatisticsLogic tabs', () => {
     const logic = start({ '/api/quantity/statistics': statistics })
     await logic.ready()
     const loadings = setup.host.loadings.length
-    const seen: [number, boolean][] = []
-    const stop = overlayStack.subscribe(() =>
-      seen.push([overlayStack.getShown().length, logic.pages[2]?.loaded ?? false]),
-    )
+    const { seen, stop } = traceOverlays(() => logic.pages[2]?.loaded ?? false)
     logic.onChangeView(2)
     await vi.waitFor(() => expect(logic.pages[2]?.loaded).toBe(true))
     await vi.waitFor(() => expect(seen).toHaveLength(2))
