@@ -149,25 +149,23 @@ function dragDevice(): Device {
   return 'onpointerdown' in window ? 'pointer' : 'mouse'
 }
 
-const DEVICE_OF: Readonly<Record<string, Device>> = {
-  touchstart: 'touch',
-  pointerdown: 'pointer',
-  mousedown: 'mouse',
-}
-const MOVE: Record<Device, string> = {
-  touch: 'touchmove',
-  pointer: 'pointermove',
-  mouse: 'mousemove',
-}
-const ENDS: Record<Device, readonly string[]> = {
-  touch: ['touchend', 'touchcancel'],
-  pointer: ['pointerup', 'pointercancel'],
-  mouse: ['mouseup'],
-}
-const START_HANDLER: Record<Device, string> = {
-  touch: 'onTouchStart',
-  pointer: 'onPointerDown',
-  mouse: 'onMouseDown',
+/** Each device's events: the press, its moves and its ends, and the recogniser's start handler. */
+const EVENTS: Readonly<
+  Record<Device, { start: string; move: string; ends: readonly string[]; handler: string }>
+> = {
+  touch: {
+    start: 'touchstart',
+    move: 'touchmove',
+    ends: ['touchend', 'touchcancel'],
+    handler: 'onTouchStart',
+  },
+  pointer: {
+    start: 'pointerdown',
+    move: 'pointermove',
+    ends: ['pointerup', 'pointercancel'],
+    handler: 'onPointerDown',
+  },
+  mouse: { start: 'mousedown', move: 'mousemove', ends: ['mouseup'], handler: 'onMouseDown' },
 }
 // The recogniser's own: a pen leans only past 8 px, and a touch that rests this long without leaning
 // keeps the list from scrolling under it for the rest of the press.
@@ -270,8 +268,9 @@ class Press {
     private readonly threshold: number,
     private readonly onSideways: () => void,
   ) {
-    root.addEventListener(MOVE[device], this.onMove, { passive: false })
-    for (const type of ENDS[device]) window.addEventListener(type, this.onEnd, true)
+    const { move, ends } = EVENTS[device]
+    root.addEventListener(move, this.onMove, { passive: false })
+    for (const type of ends) window.addEventListener(type, this.onEnd, true)
   }
 
   private readonly onMove = (event: Event): void => {
@@ -297,8 +296,9 @@ class Press {
 
   private end(): void {
     this.ended = true
-    this.root.removeEventListener(MOVE[this.device], this.onMove)
-    for (const type of ENDS[this.device]) window.removeEventListener(type, this.onEnd, true)
+    const { move, ends } = EVENTS[this.device]
+    this.root.removeEventListener(move, this.onMove)
+    for (const type of ends) window.removeEventListener(type, this.onEnd, true)
   }
 }
 
@@ -347,13 +347,13 @@ export function SwipeRow({
     const made = new Swipe({ root, track, inner })
     flushSync(() => setSwipe(made))
     const bound: Record<string, ((event: KeptStart) => void) | undefined> = made.gestures.bind()
-    bound[START_HANDLER[device]]?.(start)
+    bound[EVENTS[device].handler]?.(start)
   }
 
   // A press on a row not armed yet is only noted; once armed, the recogniser's handlers take it.
   const note = (event: SyntheticEvent<HTMLDivElement>) => {
-    const device = DEVICE_OF[event.type]
-    if (swipe !== undefined || device !== dragDevice()) return
+    const device = dragDevice()
+    if (swipe !== undefined || event.type !== EVENTS[device].start) return
     if (press.current !== undefined && !press.current.ended) return
     const root = event.currentTarget
     const down = event.nativeEvent
