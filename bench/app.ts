@@ -273,7 +273,9 @@ async function seedData(base: string): Promise<Data> {
 
 // In the page: the last click's time, and watches that resolve with the time of the first frame
 // after their predicate (an expression) came true: the DOM drawn and the main thread free for a task.
+const DONE = '__bench:done '
 const INIT = `(() => {
+  const DONE = ${JSON.stringify(DONE)};
   const bench = { lastClick: 0, done: {} };
   window.__bench = bench;
   // Paging a long list makes more requests than the default buffer keeps.
@@ -283,6 +285,8 @@ const INIT = `(() => {
     const test = () => { try { return Boolean((0, eval)(source)) } catch { return false } };
     const finish = () => requestAnimationFrame(() => setTimeout(() => {
       bench.done[source] = performance.now();
+      // Told by a console message: waiting in the page would run the driver's own scripts there.
+      console.debug(DONE + JSON.stringify([source, bench.done[source]]));
       resolve(bench.done[source]);
     }, 0));
     if (test()) return finish();
@@ -297,19 +301,57 @@ const INIT = `(() => {
 
 /** Starts watching for `predicate` in the page as it is now; the answer resolves with its time. */
 async function doneAt(page: Page, predicate: string): Promise<() => Promise<number>> {
+  watchTimes.get(page)?.forget(predicate)
   await page.evaluate(`void window.__bench.watch(${JSON.stringify(predicate)})`)
   return () => watched(page, predicate)
 }
 
-/** The time of a watch, once it has come. */
-async function watched(page: Page, predicate: string): Promise<number> {
-  const handle = await page.waitForFunction(
-    `window.__bench && window.__bench.done[${JSON.stringify(predicate)}]`,
-    undefined,
-    { timeout: 120_000, polling: 50 },
-  )
-  return Number(await handle.jsonValue())
+/**
+ * The time of a watch, once it has come. The page tells it by a console message, heard from the
+ * page's opening on: polling from here would evaluate the driver's scripts in the page, on its
+ * main thread, in the middle of the work measured.
+ */
+function watched(page: Page, predicate: string): Promise<number> {
+  const times = watchTimes.get(page)
+  if (times === undefined) throw new Error('a watch on a page not opened for the bench')
+  return times.of(predicate)
 }
+
+/** The times of a page's watches, as its console tells them. */
+class WatchTimes {
+  private readonly times = new Map<string, number>()
+  private readonly waiting = new Map<string, (time: number) => void>()
+
+  constructor(page: Page) {
+    page.on('console', (message) => {
+      const text = message.text()
+      if (!text.startsWith(DONE)) return
+      const [predicate, time] = JSON.parse(text.slice(DONE.length)) as [string, number]
+      this.times.set(predicate, time)
+      this.waiting.get(predicate)?.(time)
+    })
+  }
+
+  /** A watch started again: its earlier time no longer counts. */
+  forget(predicate: string): void {
+    this.times.delete(predicate)
+  }
+
+  of(predicate: string): Promise<number> {
+    const time = this.times.get(predicate)
+    if (time !== undefined) return Promise.resolve(time)
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`no watch came: ${predicate}`)), 120_000)
+      this.waiting.set(predicate, (at) => {
+        clearTimeout(timer)
+        this.waiting.delete(predicate)
+        resolve(at)
+      })
+    })
+  }
+}
+
+const watchTimes = new WeakMap<Page, WatchTimes>()
 
 /** A time of the last request whose address contains `part` (its start or its end), in page time. */
 function requestTime(
@@ -456,6 +498,7 @@ async function signedInPage(
     ...PHONE,
   })
   const page = await context.newPage()
+  watchTimes.set(page, new WatchTimes(page))
   await page.addInitScript(
     ({ utk, version }) => {
       localStorage.setItem('tallivo.utk', utk)
@@ -494,18 +537,23 @@ async function openRoute(page: Page, route: string, args: Record<string, unknown
   )
 }
 
-/** Scrolls every scrolled box of the top page to its end, as a finger would. */
+/**
+ * Scrolls every scrolled box of the top page to its end, as a finger would. The boxes are all
+ * found first: looking through the page after a scroll would be work of ours in what it starts.
+ */
 function scrollToEnd(page: Page): Promise<void> {
   return page.evaluate(() => {
     const layers = document.querySelectorAll('.navigator > .page-layer')
     const top = layers[layers.length - 1]
     if (top === undefined) return
-    for (const element of Array.from(top.querySelectorAll<HTMLElement>('*'))) {
-      const style = getComputedStyle(element)
-      if (!/(auto|scroll)/.test(style.overflowY)) continue
-      if (element.scrollHeight <= element.clientHeight) continue
-      element.scrollTop = element.scrollHeight
-      element.dispatchEvent(new Event('scroll'))
+    const boxes = Array.from(top.querySelectorAll<HTMLElement>('*')).filter(
+      (element) =>
+        /(auto|scroll)/.test(getComputedStyle(element).overflowY) &&
+        element.scrollHeight > element.clientHeight,
+    )
+    for (const box of boxes) {
+      box.scrollTop = box.scrollHeight
+      box.dispatchEvent(new Event('scroll'))
     }
   })
 }
