@@ -271,23 +271,21 @@ async function seedData(base: string): Promise<Data> {
 // ---------------------------------------------------------------------------------------------
 // Measuring in the page.
 
-// In the page: the last click's time, and watches that resolve with the time of the first frame
-// after their predicate (an expression) came true: the DOM drawn and the main thread free for a task.
+// In the page: the last click's time, and watches that tell the time of the first frame after
+// their predicate (an expression) came true: the DOM drawn and the main thread free for a task.
 const DONE = '__bench:done '
 const INIT = `(() => {
   const DONE = ${JSON.stringify(DONE)};
-  const bench = { lastClick: 0, done: {} };
+  const bench = { lastClick: 0 };
   window.__bench = bench;
   // Paging a long list makes more requests than the default buffer keeps.
   performance.setResourceTimingBufferSize(100000);
   document.addEventListener('click', () => { bench.lastClick = performance.now() }, true);
-  bench.watch = (source) => new Promise((resolve) => {
+  bench.watch = (source) => {
     const test = () => { try { return Boolean((0, eval)(source)) } catch { return false } };
+    // Told by a console message: waiting in the page would run the driver's own scripts there.
     const finish = () => requestAnimationFrame(() => setTimeout(() => {
-      bench.done[source] = performance.now();
-      // Told by a console message: waiting in the page would run the driver's own scripts there.
-      console.debug(DONE + JSON.stringify([source, bench.done[source]]));
-      resolve(bench.done[source]);
+      console.debug(DONE + JSON.stringify([source, performance.now()]));
     }, 0));
     if (test()) return finish();
     const observer = new MutationObserver(() => {
@@ -296,10 +294,10 @@ const INIT = `(() => {
       finish();
     });
     observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
-  });
+  };
 })()`
 
-/** Starts watching for `predicate` in the page as it is now; the answer resolves with its time. */
+/** Starts watching for `predicate` in the page as it is now; the answer gives its time. */
 async function doneAt(page: Page, predicate: string): Promise<() => Promise<number>> {
   watchTimes.get(page)?.forget(predicate)
   await page.evaluate(`void window.__bench.watch(${JSON.stringify(predicate)})`)
