@@ -57,7 +57,7 @@ function firstPagePreload(): Plugin {
           chunk.imports.forEach(take)
         }
         for (const page of FIRST_PAGES) {
-          const chunk = chunks.find((candidate) => candidate.facadeModuleId === root + page)
+          const chunk = chunks.find((candidate) => candidate.moduleIds.includes(root + page))
           if (chunk !== undefined) take(chunk.fileName)
         }
         // Its styles too, which the import would otherwise wait for.
@@ -78,8 +78,8 @@ function firstPagePreload(): Plugin {
 }
 
 // What every signed-in start runs, each part fetched as one chunk instead of dozens of small
-// ones: per chunk the browser pays a request, a compile and a preload link. Each part holds what
-// its pages import and no earlier part holds (the entry's part first, then the splash's).
+// ones: per chunk the browser pays a request, a compile and a preload link. Each part holds its
+// pages, what they import and no earlier part holds (the entry's part first, then the splash's).
 const ENTRY = 'src/app/main.tsx'
 const START_PARTS: readonly (readonly [name: string, pages: readonly string[]])[] = [
   ['app', [ENTRY]],
@@ -143,9 +143,8 @@ function antdBarrel(ctx: ChunkingContext): { exports: Map<string, string>; alway
 }
 
 /**
- * The part a module goes into: the first part whose pages import it statically. The pages after
- * the entry stay chunks of their own, so each route is still found under its module in the
- * manifest; what a part's modules import lies in that part or an earlier one.
+ * The part a module goes into: the first part whose pages import it statically. What a part's
+ * modules import lies in that part or an earlier one.
  */
 function startChunks(): (id: string, ctx: ChunkingContext) => string | null {
   let parts: Map<string, string> | undefined
@@ -178,7 +177,6 @@ function startChunks(): (id: string, ctx: ChunkingContext) => string | null {
       const taken = new Map<string, string>()
       for (const [name, pages] of START_PARTS) {
         for (const id of collect(ctx, pages, taken)) taken.set(id, name)
-        if (name !== START_PARTS[0]?.[0]) for (const page of pages) taken.set(root + page, '')
       }
       const withPages = START_PARTS.find(([name]) => name === SHARED_PART.with)?.[1] ?? []
       const reached = collect(ctx, withPages, new Map())
@@ -187,7 +185,42 @@ function startChunks(): (id: string, ctx: ChunkingContext) => string | null {
       }
       parts = taken
     }
+    // The barrel renders to nothing and the bundler's helpers are a few lines, but every chunk
+    // imports both: each would otherwise be one more request and module at every start.
+    if (id === ANTD_BARREL) return START_PARTS[0]?.[0] ?? null
     return parts.get(id) || null
+  }
+}
+
+// A page inside a part has no chunk of its own, so the manifest would not name it: each is named
+// after its part's chunk, for what reads the build by its pages (the size check, the release
+// checks, the benchmark).
+const MANIFEST = '.vite/manifest.json'
+type ManifestChunk = { file: string; src?: string; isDynamicEntry?: boolean }
+
+function partPagesInManifest(): Plugin {
+  return {
+    name: 'part-pages-in-manifest',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const asset = bundle[MANIFEST]
+        if (asset?.type !== 'asset') return
+        const manifest = JSON.parse(String(asset.source)) as Record<string, ManifestChunk>
+        const keyOf = new Map(Object.entries(manifest).map(([key, chunk]) => [chunk.file, key]))
+        for (const page of START_PARTS.flatMap(([, pages]) => pages)) {
+          if (page === ENTRY || manifest[page] !== undefined) continue
+          const chunk = Object.values(bundle).find(
+            (output) => output.type === 'chunk' && output.moduleIds.includes(root + page),
+          )
+          const key = chunk && keyOf.get(chunk.fileName)
+          const part = key === undefined ? undefined : manifest[key]
+          if (part !== undefined) manifest[page] = { ...part, src: page, isDynamicEntry: true }
+        }
+        asset.source = `${JSON.stringify(manifest, null, 2)}\n`
+      },
+    },
   }
 }
 
@@ -221,7 +254,13 @@ export default defineConfig(({ mode }) => {
   assertReleaseSettings(mode, loadEnv(mode, root, 'VITE_'))
   return {
     base: './',
-    plugins: [react(), namedAssets(), firstPagePreload(), eagerStartCompile()],
+    plugins: [
+      react(),
+      namedAssets(),
+      firstPagePreload(),
+      partPagesInManifest(),
+      eagerStartCompile(),
+    ],
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
       // Test hooks on `window` exist only in the demo and browser-test builds.

@@ -106,9 +106,10 @@ describe('the release build', () => {
     })
 
     it('comes in a few files for a signed-in start to the home', () => {
-      // Each file costs a request, a compile and a preload link: dozens made a slow start.
+      // Each file costs a request, a compile and a preload link: dozens made a slow start. These
+      // are the entry, the bundler's helpers and one chunk per part (vite.config.ts, START_PARTS).
       const files = [...loads('src/view/page/splash/splash-page.tsx', ...HOME)]
-      expect(files.filter((file) => file.endsWith('.js')).length).toBeLessThanOrEqual(12)
+      expect(files.filter((file) => file.endsWith('.js')).length).toBeLessThanOrEqual(6)
     })
 
     it.each([
