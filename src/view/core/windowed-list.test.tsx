@@ -232,6 +232,30 @@ describe('useWindowedList attaching to its box', () => {
     },
   )
 
+  it.each([
+    {
+      what: 'smaller than the window',
+      height: 500,
+      scrollTop: 0,
+      painted: [0, 1, 2],
+      next: [0, 1],
+    },
+    { what: 'scrolled', height: 1000, scrollTop: 2000, painted: [5, 6, 7], next: [5, 6, 7] },
+  ])(
+    'draws again before the paint only for rows missing there: a box $what',
+    async ({ height, scrollTop, painted, next }) => {
+      const scroller = box(scrollTop)
+      const { container } = render(<List kinds={tall} scroller={scroller} options={options} />)
+      // Outside act, as in a browser: what the report draws at once is drawn before the paint,
+      // an update it leaves is drawn in a task after it.
+      vi.stubGlobal('IS_REACT_ACT_ENVIRONMENT', false)
+      reportSize(scroller, 390, height)
+      // Rows beyond the screen of a smaller box stay for the frame instead of a draw of their own.
+      expect(indexes(container)).toEqual(painted)
+      await vi.waitFor(() => expect(indexes(container)).toEqual(next))
+    },
+  )
+
   it('follows the box resized, with the size the observer reports', () => {
     const scroller = box(0)
     const { container } = render(<List kinds={tall} scroller={scroller} options={options} />)

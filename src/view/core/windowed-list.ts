@@ -4,6 +4,7 @@ import {
   useVirtualizer,
   type Range,
   type Rect,
+  type VirtualItem,
   type Virtualizer,
 } from '@tanstack/react-virtual'
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type Key } from 'react'
@@ -191,6 +192,7 @@ export function useWindowedList({
   const extract = rangeExtractor ?? defaultRangeExtractor
   const resolve = typeof scroller === 'function' ? scroller : () => scroller
   const box = useRef<AttachedBox>({ element: null, rect: undefined, report: undefined })
+  const shown = useRef<Shown | undefined>(undefined)
   const virtualizer = useVirtualizer<HTMLElement, HTMLElement>({
     count,
     // Attached once the box has been laid out: attaching reads its offset and scroll height.
@@ -232,7 +234,7 @@ export function useWindowedList({
       return rowSize(element, entry, instance, kinds, kindOf, exact)
     },
     onChange: () => {
-      if (!observing.current) return
+      if (!observing.current || drawnAlready(virtualizer, shown.current)) return
       // Once: the rows this draw mounts are measured within it, not by another flush.
       observing.current = false
       flushSync(redraw)
@@ -296,5 +298,31 @@ export function useWindowedList({
       virtualizer.resizeItem(index, rowSize(element, undefined, virtualizer, kinds, kindOf, exact))
     }
   })
+  // What this draw places, kept once it is committed: the ref callbacks of its rows may measure
+  // them before the commit's effects run.
+  const drawing: Shown = { total: virtualizer.getTotalSize(), rows: virtualizer.getVirtualItems() }
+  useLayoutEffect(() => {
+    shown.current = drawing
+  })
   return virtualizer
+}
+
+/** The rows a committed draw placed, and the list's height it gave. */
+interface Shown {
+  readonly total: number
+  readonly rows: readonly VirtualItem[]
+}
+
+/**
+ * Whether every row the window now needs is drawn already where it belongs: a correction that
+ * only leaves rows beyond the screen (the box turned out smaller, the list lower in it) changes
+ * nothing painted, and waits for the next draw.
+ */
+function drawnAlready(virtualizer: Virtualizer<HTMLElement, HTMLElement>, shown?: Shown): boolean {
+  if (shown === undefined || virtualizer.getTotalSize() !== shown.total) return false
+  const placed = new Map(shown.rows.map((row) => [row.key, row]))
+  return virtualizer.getVirtualItems().every((row) => {
+    const drawn = placed.get(row.key)
+    return drawn !== undefined && drawn.start === row.start && drawn.size === row.size
+  })
 }
