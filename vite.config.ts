@@ -185,8 +185,8 @@ function startChunks(): (id: string, ctx: ChunkingContext) => string | null {
       }
       parts = taken
     }
-    // The barrel renders to nothing and the bundler's helpers are a few lines, but every chunk
-    // imports both: each would otherwise be one more request and module at every start.
+    // The component library's index renders to nothing, but every chunk that imports from it
+    // imports it: a chunk of its own, it would be one more request and module at every start.
     if (id === ANTD_BARREL) return START_PARTS[0]?.[0] ?? null
     return parts.get(id) || null
   }
