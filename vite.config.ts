@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import type { ChunkingContext } from 'rolldown'
+import type { ChunkingContext, OutputBundle, OutputChunk } from 'rolldown'
 import { loadEnv, type HtmlTagDescriptor, type Plugin } from 'vite'
 import { defineConfig } from 'vitest/config'
 import react from '@vitejs/plugin-react'
@@ -36,6 +36,14 @@ const FIRST_PAGES = [
   'node_modules/@capacitor/device/dist/esm/web.js',
 ]
 
+/** The chunk of the build that holds `module`, a path from the project's root. */
+function chunkHolding(bundle: OutputBundle, module: string): OutputChunk | undefined {
+  for (const output of Object.values(bundle)) {
+    if (output.type === 'chunk' && output.moduleIds.includes(root + module)) return output
+  }
+  return undefined
+}
+
 function firstPagePreload(): Plugin {
   return {
     name: 'first-page-preload',
@@ -57,7 +65,7 @@ function firstPagePreload(): Plugin {
           chunk.imports.forEach(take)
         }
         for (const page of FIRST_PAGES) {
-          const chunk = chunks.find((candidate) => candidate.moduleIds.includes(root + page))
+          const chunk = chunkHolding(bundle, page)
           if (chunk !== undefined) take(chunk.fileName)
         }
         // Its styles too, which the import would otherwise wait for.
@@ -211,9 +219,7 @@ function partPagesInManifest(): Plugin {
         const keyOf = new Map(Object.entries(manifest).map(([key, chunk]) => [chunk.file, key]))
         for (const page of START_PARTS.flatMap(([, pages]) => pages)) {
           if (page === ENTRY || manifest[page] !== undefined) continue
-          const chunk = Object.values(bundle).find(
-            (output) => output.type === 'chunk' && output.moduleIds.includes(root + page),
-          )
+          const chunk = chunkHolding(bundle, page)
           const key = chunk && keyOf.get(chunk.fileName)
           const part = key === undefined ? undefined : manifest[key]
           if (part !== undefined) manifest[page] = { ...part, src: page, isDynamicEntry: true }
