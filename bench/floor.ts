@@ -3,7 +3,7 @@
 // by a few lines of plain DOM code: the same request, the native JSON parser, the same loading
 // box, the markup the app ends with. It is measured as the app's figure is, alternating with the
 // app's own runs. A goal under its floor at 4× cannot be met here by any code in the page.
-import type { Browser, Page } from '@playwright/test'
+import type { Browser, Locator, Page } from '@playwright/test'
 import {
   RATES,
   RUNS,
@@ -47,8 +47,13 @@ async function drawnMarkup(page: Page): Promise<string> {
     .replace(/<link rel="modulepreload"[^>]*>/g, '')
 }
 
+interface Box {
+  readonly parent: string
+  readonly markup: string
+}
+
 /** The loading box the app puts up next: its markup and its parent's first class name. */
-function nextLoadingBox(page: Page): Promise<() => Promise<{ parent: string; markup: string }>> {
+function nextLoadingBox(page: Page): Promise<() => Promise<Box>> {
   return page
     .evaluate(
       `void (window.__floorBox = new Promise((resolve) => {
@@ -84,6 +89,35 @@ async function openFloorPage(page: Page, markup: string, script: string): Promis
 const requestOf = (page: Page, part: string) =>
   page.waitForRequest((request) => request.url().includes(part)).then((request) => request.url())
 
+/** Page code that puts up `box` where the app put it, as `parent`, and takes it down again. */
+const boxUp = (box: Box) => `
+  const parent = document.getElementsByClassName(${JSON.stringify(box.parent)})[0]
+  parent.insertAdjacentHTML('beforeend', ${JSON.stringify(box.markup)})`
+const boxDown = `parent.querySelector('.overlay').remove()`
+
+/** Page code for the answer to `url`, parsed natively, asked as the app's user. */
+const answerOf = (url: string, data: Data) =>
+  `JSON.parse(await (await fetch(${JSON.stringify(url)}, { headers: { utk: ${JSON.stringify(data.member.utk)} } })).text())`
+
+/** A floor page's run: timed from a click on `target` to the first frame after `predicate`. */
+function clickRun(
+  browser: Browser,
+  data: Data,
+  page: { readonly markup: string; readonly script: string },
+  predicate: string,
+  target: (page: Page) => Locator,
+): FloorRun {
+  return (rate) =>
+    withPage(browser, data.member, rate, {}, async ({ context, page: opened }) => {
+      await openFloorPage(opened, page.markup, page.script)
+      await opened.waitForTimeout(300)
+      await throttle(opened, context, rate)
+      const done = await doneAt(opened, predicate)
+      await target(opened).click()
+      return ((await done()) - (await lastClick(opened))) / 1000
+    })
+}
+
 // ---------------------------------------------------------------------------------------------
 
 const dayChange: Floor = {
@@ -116,26 +150,22 @@ const dayChange: Floor = {
         if (!event.target.closest('[aria-label="上一个"]')) return
         document.querySelector('.tv-day-date').textContent = '12月01日周一'
         document.querySelector('.tv-day-word')?.remove()
-        const parent = document.getElementsByClassName(${JSON.stringify(taken.box.parent)})[0]
-        parent.insertAdjacentHTML('beforeend', ${JSON.stringify(taken.box.markup)})
-        const answer = await fetch(${JSON.stringify(taken.url)}, { headers: { utk: ${JSON.stringify(data.member.utk)} } })
-        const day = JSON.parse(await answer.text())
+        ${boxUp(taken.box)}
+        const day = ${answerOf(taken.url, data)}
         document.querySelector('[data-testid="total-money"]').textContent = String(day.money)
         const money = new Map(day.members.map((line) => [line.member.name, line.money]))
         for (const row of document.querySelectorAll('.wb-row')) {
           row.querySelector('.wb-money').textContent = money.get(row.querySelector('.wb-title').textContent) + '元'
         }
-        parent.querySelector('.overlay').remove()
+        ${boxDown}
       })`
-    return (rate) =>
-      withPage(browser, data.member, rate, {}, async ({ context, page }) => {
-        await openFloorPage(page, taken.markup, script)
-        await page.waitForTimeout(300)
-        await throttle(page, context, rate)
-        const changed = await doneAt(page, moneyOtherThan(taken.before))
-        await previousDay(page).click()
-        return ((await changed()) - (await lastClick(page))) / 1000
-      })
+    return clickRun(
+      browser,
+      data,
+      { markup: taken.markup, script },
+      moneyOtherThan(taken.before),
+      previousDay,
+    )
   },
 }
 
@@ -175,22 +205,12 @@ const priceTabFloor: Floor = {
           other.setAttribute('aria-selected', String(other === tab))
         }
         document.querySelector('.stat-pager-track').style.transform = ${JSON.stringify(taken.drawn.transform)}
-        const parent = document.getElementsByClassName(${JSON.stringify(taken.box.parent)})[0]
-        parent.insertAdjacentHTML('beforeend', ${JSON.stringify(taken.box.markup)})
-        const answer = await fetch(${JSON.stringify(taken.url)}, { headers: { utk: ${JSON.stringify(data.member.utk)} } })
-        JSON.parse(await answer.text())
+        ${boxUp(taken.box)}
+        ${answerOf(taken.url, data)}
         document.querySelector('.stat-slide[data-tab="Price"]').innerHTML = SLIDE
-        parent.querySelector('.overlay').remove()
+        ${boxDown}
       })`
-    return (rate) =>
-      withPage(browser, data.member, rate, {}, async ({ context, page }) => {
-        await openFloorPage(page, taken.markup, script)
-        await page.waitForTimeout(300)
-        await throttle(page, context, rate)
-        const shown = await doneAt(page, PRICE_ROWS)
-        await priceTab(page).click()
-        return ((await shown()) - (await lastClick(page))) / 1000
-      })
+    return clickRun(browser, data, { markup: taken.markup, script }, PRICE_ROWS, priceTab)
   },
 }
 
@@ -215,9 +235,7 @@ const nextRecords: Floor = {
     // Only the four requests, one after the other, each answer parsed: nothing is drawn.
     const requests = `(async () => {
       const start = performance.now()
-      for (const url of ${JSON.stringify(urls)}) {
-        JSON.parse(await (await fetch(url, { headers: { utk: ${JSON.stringify(data.member.utk)} } })).text())
-      }
+      ${urls.map((url) => answerOf(url, data)).join('\n      ')}
       await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
       return performance.now() - start
     })()`
