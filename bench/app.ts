@@ -9,11 +9,11 @@ import { gzipSync } from 'node:zlib'
 import { chromiumPath, PHONE } from '../e2e/browser'
 
 // Fewer runs while working on one figure: BENCH_RUNS=1 npm run bench -- app.
-const RUNS = Number(process.env.BENCH_RUNS ?? 5)
+export const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 // And only the figures whose name contains BENCH_ONLY, e.g. BENCH_ONLY=export.
 const ONLY = process.env.BENCH_ONLY ?? ''
 
-const RATES = [1, 4] as const
+export const RATES = [1, 4] as const
 const OUT_DIR = 'dist-demo-bench'
 const pkg = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }
 const VERSION_CODE = pkg.version.replaceAll('.', '')
@@ -196,7 +196,7 @@ function month(): { today: number; first: number; days: number } {
   return { today: first - 1 + days, first, days }
 }
 
-interface Data {
+export interface Data {
   readonly start: Api
   readonly member: Api
   readonly exporter: Api
@@ -298,7 +298,7 @@ const INIT = `(() => {
 })()`
 
 /** Starts watching for `predicate` in the page as it is now; the answer gives its time. */
-async function doneAt(page: Page, predicate: string): Promise<() => Promise<number>> {
+export async function doneAt(page: Page, predicate: string): Promise<() => Promise<number>> {
   watchTimes.get(page)?.forget(predicate)
   await page.evaluate(`void window.__bench.watch(${JSON.stringify(predicate)})`)
   return () => watched(page, predicate)
@@ -309,7 +309,7 @@ async function doneAt(page: Page, predicate: string): Promise<() => Promise<numb
  * page's opening on: polling from here would evaluate the driver's scripts in the page, on its
  * main thread, in the middle of the work measured.
  */
-function watched(page: Page, predicate: string): Promise<number> {
+export function watched(page: Page, predicate: string): Promise<number> {
   const times = watchTimes.get(page)
   if (times === undefined) throw new Error('a watch on a page not opened for the bench')
   return times.of(predicate)
@@ -364,10 +364,10 @@ function requestTime(
   })()`)
 }
 
-const lastClick = (page: Page) =>
+export const lastClick = (page: Page) =>
   page.evaluate(() => (window as unknown as { __bench: { lastClick: number } }).__bench.lastClick)
 
-async function throttle(page: Page, context: BrowserContext, rate: number): Promise<void> {
+export async function throttle(page: Page, context: BrowserContext, rate: number): Promise<void> {
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate })
   if (TIMELINE && rate === 4) await startTimeline(page)
@@ -463,7 +463,7 @@ interface PageSetup {
 type Opened = { readonly context: BrowserContext; readonly page: Page }
 
 /** Runs `body` on a fresh signed-in page, closed afterwards whatever happens. */
-async function withPage<T>(
+export async function withPage<T>(
   browser: Browser,
   api: Api,
   rate: number,
@@ -513,7 +513,7 @@ async function signedInPage(
   return { context, page }
 }
 
-const HOME_READY = `document.querySelector('[data-testid="splash"]') === null &&
+export const HOME_READY = `document.querySelector('[data-testid="splash"]') === null &&
   document.querySelector('.home-pager-page[data-tab="1"] [data-testid="total-money"]') !== null`
 
 async function openHome(page: Page): Promise<number> {
@@ -522,7 +522,7 @@ async function openHome(page: Page): Promise<number> {
 }
 
 /** Opens one page over the home, as the journeys do, after the start has settled. */
-async function openRoute(page: Page, route: string, args: Record<string, unknown> = {}) {
+export async function openRoute(page: Page, route: string, args: Record<string, unknown> = {}) {
   await openHome(page)
   await page.evaluate(
     ([name, values]) =>
@@ -556,7 +556,7 @@ function scrollToEnd(page: Page): Promise<void> {
   })
 }
 
-type Measure = (browser: Browser, data: Data, rate: number) => Promise<number[]>
+export type Measure = (browser: Browser, data: Data, rate: number) => Promise<number[]>
 
 const measureStart: Measure = async (browser, data, rate) => {
   return withPage(
@@ -612,8 +612,31 @@ const measureStart: Measure = async (browser, data, rate) => {
   )
 }
 
-const measureWorkbench: Measure = async (browser, data, rate) => {
-  const rows = `${HOME_READY} && document.querySelectorAll('.wb-row').length > 0`
+/** The home drawn with the member day's rows. */
+export const WORKBENCH_ROWS = `${HOME_READY} && document.querySelectorAll('.wb-row').length > 0`
+
+/** Done when the home's total money shows another text than `before`. */
+export const moneyOtherThan = (before: string | null) =>
+  `document.querySelector('[data-testid="total-money"]').textContent !== ${JSON.stringify(before)}`
+
+/** The day workbench's button to the day before. */
+export const previousDay = (page: Page) =>
+  page.locator('.home-pager-page[data-tab="1"]').getByRole('button', { name: '上一个' })
+
+/** Done when the statistics "单价" tab shows its first row. */
+export const PRICE_ROWS = `document.querySelector('.stat-slide[data-tab="Price"] .stat-row') !== null`
+
+export const priceTab = (page: Page) => page.getByRole('tab', { name: '单价', exact: true })
+
+/** The statistics of this month, its first tab drawn and settled. */
+export async function openMonthStatistics(page: Page): Promise<void> {
+  await openRoute(page, '/statistics', { condition: { $statistics: { cycle: 'month' } } })
+  await page.locator('.stat-slide .stat-total').first().waitFor()
+  await page.waitForTimeout(300)
+}
+
+export const measureWorkbench: Measure = async (browser, data, rate) => {
+  const rows = WORKBENCH_ROWS
   return withPage(
     browser,
     data.member,
@@ -626,21 +649,15 @@ const measureWorkbench: Measure = async (browser, data, rate) => {
       await page.waitForTimeout(300)
       const money = () => page.getByTestId('total-money').first().textContent()
       const before = await money()
-      const changed = doneAt(
-        page,
-        `document.querySelector('[data-testid="total-money"]').textContent !== ${JSON.stringify(before)}`,
-      )
-      await page
-        .locator('.home-pager-page[data-tab="1"]')
-        .getByRole('button', { name: '上一个' })
-        .click()
+      const changed = doneAt(page, moneyOtherThan(before))
+      await previousDay(page).click()
       const change = (await (await changed)()) - (await lastClick(page))
       return [first / 1000, change / 1000]
     },
   )
 }
 
-const measureRecordList: Measure = async (browser, data, rate) => {
+export const measureRecordList: Measure = async (browser, data, rate) => {
   return withPage(browser, data.member, rate, {}, async ({ context, page }) => {
     await openRoute(page, '/quantity/list')
     await page.locator('.qlist-total').waitFor()
@@ -690,17 +707,12 @@ const REQUESTS_SINCE = (part: string) => {
     .join('\n')
 }
 
-const measureStatistics: Measure = async (browser, data, rate) => {
+export const measureStatistics: Measure = async (browser, data, rate) => {
   return withPage(browser, data.member, rate, {}, async ({ context, page }) => {
-    await openRoute(page, '/statistics', { condition: { $statistics: { cycle: 'month' } } })
-    await page.locator('.stat-slide .stat-total').first().waitFor()
-    await page.waitForTimeout(300)
+    await openMonthStatistics(page)
     await throttle(page, context, rate)
-    const shown = doneAt(
-      page,
-      `document.querySelector('.stat-slide[data-tab="Price"] .stat-row') !== null`,
-    )
-    await page.getByRole('tab', { name: '单价', exact: true }).click()
+    const shown = doneAt(page, PRICE_ROWS)
+    await priceTab(page).click()
     const end = await (await shown)()
     return [(end - (await lastClick(page))) / 1000]
   })
@@ -792,7 +804,7 @@ const FIGURES: ReadonlyArray<{ measure: Measure; figures: readonly Figure[] }> =
   },
 ]
 
-function median(values: readonly number[]): number {
+export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b)
   const middle = Math.floor(sorted.length / 2)
   return sorted.length % 2 === 1
@@ -800,27 +812,46 @@ function median(values: readonly number[]): number {
     : ((sorted[middle - 1] ?? NaN) + (sorted[middle] ?? NaN)) / 2
 }
 
-function row(what: string, at1: string, at4: string, goal: string, met: boolean | undefined) {
+export function row(
+  what: string,
+  at1: string,
+  at4: string,
+  goal: string,
+  met: boolean | undefined,
+) {
   const verdict = met === undefined ? '' : met ? 'met' : 'NOT MET'
   console.log(
     `${what.padEnd(60)} ${at1.padStart(9)} ${at4.padStart(9)} ${goal.padStart(12)}  ${verdict}`,
   )
 }
 
-export async function run(): Promise<void> {
+/**
+ * Builds the demo app, serves it on a free port with generated data and hands `body` Chromium and
+ * that data; the browser, the server and the build are all taken down after.
+ */
+export async function withBench<T>(body: (browser: Browser, data: Data) => Promise<T>): Promise<T> {
   build()
-  const size = firstPageKb()
   const port = await freePort()
   const server = await startServer(port)
   process.once('exit', () => stopServer(server))
   const browser = await chromium.launch({ executablePath: chromiumPath() })
   try {
-    const base = `http://127.0.0.1:${port}`
     const seeding = Date.now()
-    const data = await seedData(base)
+    const data = await seedData(`http://127.0.0.1:${port}`)
     console.log(
       `(data generated in ${((Date.now() - seeding) / 1000).toFixed(1)} s; median of ${RUNS})`,
     )
+    return await body(browser, data)
+  } finally {
+    await browser.close()
+    stopServer(server)
+    rmSync(OUT_DIR, { recursive: true, force: true })
+  }
+}
+
+export function run(): Promise<void> {
+  return withBench(async (browser, data) => {
+    const size = firstPageKb()
     row('what', '1×', '4×', 'goal at 4×', undefined)
     for (const { measure, figures } of FIGURES) {
       if (!figures.some((figure) => figure.what.includes(ONLY))) continue
@@ -844,9 +875,5 @@ export async function run(): Promise<void> {
       })
     }
     row('JS+CSS before the first page, gzip', '', `${size.toFixed(1)} kB`, '≤ 140 kB', size <= 140)
-  } finally {
-    await browser.close()
-    stopServer(server)
-    rmSync(OUT_DIR, { recursive: true, force: true })
-  }
+  })
 }

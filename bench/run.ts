@@ -2,11 +2,13 @@
 // ones named. Each section prints its figures beside their goals and says whether it met them;
 // nothing here is a test.
 import { run as runApp } from './app'
+import { runFloors } from './floor'
 import { printFigures, runServerBench } from './server'
 
 const sections: Record<string, () => Promise<boolean | void>> = {
   server: async () => printFigures(await runServerBench()),
   app: runApp,
+  floor: runFloors,
 }
 
 // `--only NAME` is kept for the habit; plain names work too.
