@@ -1,8 +1,9 @@
 // Floors under five of the app's figures on this machine. Each floor page is the app's own page
 // as it was drawn (its markup and style sheets, without its scripts), which makes the same change
-// by a few lines of plain DOM code: the same request, the native JSON parser, the same loading
-// box, the markup the app ends with. It is measured as the app's figure is, alternating with the
-// app's own runs. A goal under its floor at 4× cannot be met here by any code in the page.
+// by a few lines of plain DOM code: the same requests, the native JSON parser, the loading box
+// where the app shows one, the markup the app ends with. It is measured as the app's figure is,
+// alternating with the app's own runs. A goal under its floor at 4× cannot be met here by any code
+// in the page.
 import type { Browser, Locator, Page, Route } from '@playwright/test'
 import {
   ONLY,
