@@ -230,21 +230,24 @@ function partPagesInManifest(): Plugin {
   }
 }
 
-// The start parts' functions nearly all run at start: marked, V8 compiles them while the file
-// streams in, off the main thread, instead of one by one on it at their first call.
+// A chunk's functions nearly all run once it is loaded: the start parts' at start, a page's in its
+// first draw. Marked, V8 compiles them all as the file comes in, while the start or the page
+// waits for its answers, instead of one by one at their first call, inside the draw that follows
+// the answer. Not the chart library's: half a megabyte, of which a chart runs a small part.
 const EAGER_COMPILE = '//# allFunctionsCalledOnLoad'
-const START_PART_NAMES = new Set([...START_PARTS.map(([name]) => name), SHARED_PART.name])
+const LAZY_LIBRARY = `${root}node_modules/echarts/`
 
-function eagerStartCompile(): Plugin {
+function eagerCompile(): Plugin {
   return {
-    name: 'eager-start-compile',
+    name: 'eager-compile',
     apply: 'build',
     // After minifying, which drops comments.
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
         for (const output of Object.values(bundle)) {
-          if (output.type !== 'chunk' || !START_PART_NAMES.has(output.name)) continue
+          if (output.type !== 'chunk') continue
+          if (output.moduleIds.some((id) => id.startsWith(LAZY_LIBRARY))) continue
           output.code = `${EAGER_COMPILE}\n${output.code}`
           // The code moved down one line.
           if (output.map) output.map.mappings = `;${output.map.mappings}`
@@ -260,13 +263,7 @@ export default defineConfig(({ mode }) => {
   assertReleaseSettings(mode, loadEnv(mode, root, 'VITE_'))
   return {
     base: './',
-    plugins: [
-      react(),
-      namedAssets(),
-      firstPagePreload(),
-      partPagesInManifest(),
-      eagerStartCompile(),
-    ],
+    plugins: [react(), namedAssets(), firstPagePreload(), partPagesInManifest(), eagerCompile()],
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
       // Test hooks on `window` exist only in the demo and browser-test builds.

@@ -11,7 +11,7 @@ import { chromiumPath, PHONE } from '../e2e/browser'
 // Fewer runs while working on one figure: BENCH_RUNS=1 npm run bench -- app.
 export const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 // And only the figures whose name contains BENCH_ONLY, e.g. BENCH_ONLY=export.
-const ONLY = process.env.BENCH_ONLY ?? ''
+export const ONLY = process.env.BENCH_ONLY ?? ''
 
 export const RATES = [1, 4] as const
 const OUT_DIR = 'dist-demo-bench'
@@ -352,7 +352,7 @@ class WatchTimes {
 const watchTimes = new WeakMap<Page, WatchTimes>()
 
 /** A time of the last request whose address contains `part` (its start or its end), in page time. */
-function requestTime(
+export function requestTime(
   page: Page,
   part: string,
   field: 'startTime' | 'responseEnd',
@@ -516,7 +516,7 @@ async function signedInPage(
 export const HOME_READY = `document.querySelector('[data-testid="splash"]') === null &&
   document.querySelector('.home-pager-page[data-tab="1"] [data-testid="total-money"]') !== null`
 
-async function openHome(page: Page): Promise<number> {
+export async function openHome(page: Page): Promise<number> {
   await page.goto('/')
   return watched(page, HOME_READY)
 }
@@ -738,34 +738,47 @@ const measureExport: Measure = async (browser, data, rate) => {
 const onTopPage = (selector: string) =>
   `[...document.querySelectorAll('.navigator > .page-layer')].pop()?.querySelector(${JSON.stringify(selector)})`
 
-const measurePriceList: Measure = async (browser, data, rate) => {
-  // The 300 prices of the workshop, without groups: all of them in the first list.
-  const first = await withPage(browser, data.member, rate, {}, async ({ context, page }) => {
+/** Done when the top page is a price list drawn with its rows. */
+export const PRICES_DRAWN = `${onTopPage('.price-list-subtitle')} != null`
+
+/** The grouped ledger's group of 300 prices, in its price list. */
+export const sewingGroup = (page: Page) =>
+  page.locator('.basic-list-tile--group', { hasText: '缝制' })
+
+/** The 300 prices of the workshop, without groups: all of them in the first list. */
+export function measurePriceListFirst(browser: Browser, data: Data, rate: number): Promise<number> {
+  return withPage(browser, data.member, rate, {}, async ({ context, page }) => {
     await openHome(page)
     await page.waitForTimeout(300)
     await throttle(page, context, rate)
-    const drawn = await doneAt(page, `${onTopPage('.price-list-subtitle')} != null`)
+    const drawn = await doneAt(page, PRICES_DRAWN)
     await page.evaluate(() =>
       (window as unknown as { __tallivo: { startAt(n: string): Promise<void> } }).__tallivo.startAt(
         '/price/list',
       ),
     )
     const end = await drawn()
-    return end - (await requestTime(page, '/api/price/list', 'responseEnd'))
+    return (end - (await requestTime(page, '/api/price/list', 'responseEnd'))) / 1000
   })
-  // The group of 300 prices opened from the group list.
-  const open = await withPage(browser, data.grouped, rate, {}, async ({ context, page }) => {
+}
+
+/** The group of 300 prices opened from the group list. */
+export function measureGroupOpen(browser: Browser, data: Data, rate: number): Promise<number> {
+  return withPage(browser, data.grouped, rate, {}, async ({ context, page }) => {
     await openRoute(page, '/price/list')
-    const group = page.locator('.basic-list-tile--group', { hasText: '缝制' })
-    await group.waitFor()
+    await sewingGroup(page).waitFor()
     await page.waitForTimeout(300)
     await throttle(page, context, rate)
-    const shown = await doneAt(page, `${onTopPage('.price-list-subtitle')} != null`)
-    await group.click()
-    return (await shown()) - (await lastClick(page))
+    const shown = await doneAt(page, PRICES_DRAWN)
+    await sewingGroup(page).click()
+    return ((await shown()) - (await lastClick(page))) / 1000
   })
-  return [first / 1000, open / 1000]
 }
+
+const measurePriceList: Measure = async (browser, data, rate) => [
+  await measurePriceListFirst(browser, data, rate),
+  await measureGroupOpen(browser, data, rate),
+]
 
 const FIGURES: ReadonlyArray<{ measure: Measure; figures: readonly Figure[] }> = [
   {

@@ -1,24 +1,32 @@
-// Floors under three of the app's figures on this machine. Each floor page is the app's own page
+// Floors under five of the app's figures on this machine. Each floor page is the app's own page
 // as it was drawn (its markup and style sheets, without its scripts), which makes the same change
-// by a few lines of plain DOM code: the same request, the native JSON parser, the same loading
-// box, the markup the app ends with. It is measured as the app's figure is, alternating with the
-// app's own runs. A goal under its floor at 4× cannot be met here by any code in the page.
-import type { Browser, Locator, Page } from '@playwright/test'
+// by a few lines of plain DOM code: the same requests, the native JSON parser, the loading box
+// where the app shows one, the markup the app ends with. It is measured as the app's figure is,
+// alternating with the app's own runs. A goal under its floor at 4× cannot be met here by any code
+// in the page.
+import type { Browser, Locator, Page, Route } from '@playwright/test'
 import {
+  ONLY,
   RATES,
   RUNS,
   doneAt,
   lastClick,
+  measureGroupOpen,
+  measurePriceListFirst,
   measureRecordList,
   measureStatistics,
   measureWorkbench,
   median,
   moneyOtherThan,
+  openHome,
   openMonthStatistics,
   openRoute,
   previousDay,
   PRICE_ROWS,
+  PRICES_DRAWN,
   priceTab,
+  requestTime,
+  sewingGroup,
   throttle,
   watched,
   withBench,
@@ -73,10 +81,11 @@ function nextLoadingBox(page: Page): Promise<() => Promise<Box>> {
 
 /** Opens `markup` with `script` at the app's origin, in a page set up as the app's are. */
 async function openFloorPage(page: Page, markup: string, script: string): Promise<void> {
-  // In a script element, a "</" would end the script early.
+  // In a script element a "</" would end the script early; and the replacement is a function, so
+  // that no "$" in the script is read as a pattern of it.
   const body = markup.replace(
     '</body>',
-    `<script>${script.replaceAll('</', '<\\/')}</script></body>`,
+    () => `<script>${script.replaceAll('</', '<\\/')}</script></body>`,
   )
   const address = `**${FLOOR_PAGE}`
   await page.route(address, (route) => route.fulfill({ contentType: 'text/html', body }))
@@ -95,20 +104,25 @@ const boxUp = (box: Box) => `
   parent.insertAdjacentHTML('beforeend', ${JSON.stringify(box.markup)})`
 const boxDown = `parent.querySelector('.overlay').remove()`
 
-/** Page code for the answer to `url`, parsed natively, asked as the app's user. */
-const answerOf = (url: string, data: Data) =>
-  `JSON.parse(await (await fetch(${JSON.stringify(url)}, { headers: { utk: ${JSON.stringify(data.member.utk)} } })).text())`
+type User = Data[keyof Data]
+
+/** Page code for the answer to `url`, parsed natively, asked as `user`. */
+const answerOf = (url: string, user: User) =>
+  `JSON.parse(await (await fetch(${JSON.stringify(url)}, { headers: { utk: ${JSON.stringify(user.utk)} } })).text())`
+
+/** The top page's layer, as an expression in the page. */
+const TOP_LAYER = `[...document.querySelectorAll('.navigator > .page-layer')].pop()`
 
 /** A floor page's run: timed from a click on `target` to the first frame after `predicate`. */
 function clickRun(
   browser: Browser,
-  data: Data,
+  user: User,
   page: { readonly markup: string; readonly script: string },
   predicate: string,
   target: (page: Page) => Locator,
 ): FloorRun {
   return (rate) =>
-    withPage(browser, data.member, rate, {}, async ({ context, page: opened }) => {
+    withPage(browser, user, rate, {}, async ({ context, page: opened }) => {
       await openFloorPage(opened, page.markup, page.script)
       await opened.waitForTimeout(300)
       await throttle(opened, context, rate)
@@ -151,7 +165,7 @@ const dayChange: Floor = {
         document.querySelector('.tv-day-date').textContent = '12月01日周一'
         document.querySelector('.tv-day-word')?.remove()
         ${boxUp(taken.box)}
-        const day = ${answerOf(taken.url, data)}
+        const day = ${answerOf(taken.url, data.member)};
         document.querySelector('[data-testid="total-money"]').textContent = String(day.money)
         const money = new Map(day.members.map((line) => [line.member.name, line.money]))
         for (const row of document.querySelectorAll('.wb-row')) {
@@ -161,7 +175,7 @@ const dayChange: Floor = {
       })`
     return clickRun(
       browser,
-      data,
+      data.member,
       { markup: taken.markup, script },
       moneyOtherThan(taken.before),
       previousDay,
@@ -206,11 +220,11 @@ const priceTabFloor: Floor = {
         }
         document.querySelector('.stat-pager-track').style.transform = ${JSON.stringify(taken.drawn.transform)}
         ${boxUp(taken.box)}
-        ${answerOf(taken.url, data)}
+        ${answerOf(taken.url, data.member)};
         document.querySelector('.stat-slide[data-tab="Price"]').innerHTML = SLIDE
         ${boxDown}
       })`
-    return clickRun(browser, data, { markup: taken.markup, script }, PRICE_ROWS, priceTab)
+    return clickRun(browser, data.member, { markup: taken.markup, script }, PRICE_ROWS, priceTab)
   },
 }
 
@@ -235,7 +249,7 @@ const nextRecords: Floor = {
     // Only the four requests, one after the other, each answer parsed: nothing is drawn.
     const requests = `(async () => {
       const start = performance.now()
-      ${urls.map((url) => answerOf(url, data)).join('\n      ')}
+      ${urls.map((url) => answerOf(url, data.member)).join('\n      ')}
       await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
       return performance.now() - start
     })()`
@@ -250,7 +264,100 @@ const nextRecords: Floor = {
   },
 }
 
-const FLOORS: readonly Floor[] = [dayChange, priceTabFloor, nextRecords]
+const priceListFirst: Floor = {
+  what: 'price list, 300 prices: first draw',
+  goal: 0.1,
+  app: measurePriceListFirst,
+  async prepare(browser, data) {
+    const taken = await withPage(browser, data.member, 1, {}, async ({ page }) => {
+      await openHome(page)
+      await page.waitForTimeout(300)
+      // The list's answers are held until the page drawn while they are on their way is taken
+      // (the catalogue's reload at the page's opening, and the page's own list after it).
+      const held: Route[] = []
+      let holding = true
+      await page.route(
+        (address) => address.pathname === '/api/price/list',
+        (route) => void (holding ? held.push(route) : route.continue()),
+      )
+      await page.evaluate(`void window.__tallivo.startAt('/price/list')`)
+      while (held.length === 0) await page.waitForTimeout(50)
+      const url = held[0]?.request().url() ?? ''
+      await page.waitForTimeout(500)
+      const markup = await drawnMarkup(page)
+      const drawn = await doneAt(page, PRICES_DRAWN)
+      holding = false
+      for (const route of held) await route.continue()
+      await drawn()
+      await page.locator('.overlay').waitFor({ state: 'detached' })
+      await page.waitForTimeout(500)
+      return { url, markup, layer: (await page.evaluate(`${TOP_LAYER}.outerHTML`)) as string }
+    })
+    // The list's page as the app ends it, put in at once for its answer.
+    const script = `
+      const LAYER = ${JSON.stringify(taken.layer)}
+      window.__floorGo = async () => {
+        ${answerOf(taken.url, data.member)};
+        ${TOP_LAYER}.outerHTML = LAYER;
+        document.querySelector('.overlay').remove();
+      }`
+    return (rate) =>
+      withPage(browser, data.member, rate, {}, async ({ context, page }) => {
+        await openFloorPage(page, taken.markup, script)
+        if (await page.evaluate(PRICES_DRAWN))
+          throw new Error('the price list is drawn before its answer')
+        await page.waitForTimeout(300)
+        await throttle(page, context, rate)
+        const drawn = await doneAt(page, PRICES_DRAWN)
+        await page.evaluate('void window.__floorGo()')
+        const end = await drawn()
+        return (end - (await requestTime(page, '/api/price/list', 'responseEnd'))) / 1000
+      })
+  },
+}
+
+const groupOpen: Floor = {
+  what: 'price list, a group of 300 prices: opening it',
+  goal: 0.1,
+  app: measureGroupOpen,
+  async prepare(browser, data) {
+    const taken = await withPage(browser, data.grouped, 1, {}, async ({ page }) => {
+      await openRoute(page, '/price/list')
+      await sewingGroup(page).waitFor()
+      await page.waitForTimeout(300)
+      const markup = await drawnMarkup(page)
+      const asked: string[] = []
+      page.on('request', (request) => {
+        if (request.url().includes('/api/')) asked.push(request.url())
+      })
+      const shown = await doneAt(page, PRICES_DRAWN)
+      await sewingGroup(page).click()
+      await shown()
+      // Its opening slide over.
+      await page.waitForTimeout(1000)
+      return { markup, asked, layer: (await page.evaluate(`${TOP_LAYER}.outerHTML`)) as string }
+    })
+    if (taken.asked.length > 0) {
+      throw new Error(`opening a group asked the server (${taken.asked.join(', ')})`)
+    }
+    // The group's page as the app ends it, laid over the list at the tap.
+    const script = `
+      const LAYER = ${JSON.stringify(taken.layer)}
+      document.addEventListener('click', (event) => {
+        if (!event.target.closest('.basic-list-tile--group')) return
+        document.querySelector('.navigator').insertAdjacentHTML('beforeend', LAYER)
+      })`
+    return clickRun(
+      browser,
+      data.grouped,
+      { markup: taken.markup, script },
+      PRICES_DRAWN,
+      sewingGroup,
+    )
+  },
+}
+
+const FLOORS: readonly Floor[] = [dayChange, priceTabFloor, nextRecords, priceListFirst, groupOpen]
 
 function line(cells: readonly string[]): void {
   const [what = '', ...rest] = cells
@@ -263,6 +370,7 @@ export function runFloors(): Promise<void> {
   return withBench(async (browser, data) => {
     line(['what', 'app 1×', 'floor 1×', 'app 4×', 'floor 4×', 'goal at 4×', ''])
     for (const floor of FLOORS) {
+      if (!floor.what.includes(ONLY)) continue
       const run = await floor.prepare(browser, data)
       const cells = [floor.what]
       let floorAt4 = 0

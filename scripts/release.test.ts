@@ -133,19 +133,23 @@ describe('the release build', () => {
       expect(start.filter(signInPart)).toEqual([])
     })
 
-    it('asks for an eager compile in the start parts only', () => {
+    it('asks for an eager compile in every chunk but the chart library', () => {
       const HINT = '//# allFunctionsCalledOnLoad\n'
       const hinted = (file: string) => readFileSync(join(DIST, file), 'utf8').startsWith(HINT)
-      const part = (file: string) =>
-        /^assets\/(app|splash|sign-in|start-shared|home)-[\w-]{8}\.js$/.test(file)
       const start = [...loads('src/view/page/splash/splash-page.tsx', ...HOME)]
-      expect(start.filter(part).sort()).toEqual(start.filter(hinted).sort())
-      expect(start.filter(part)).toHaveLength(4)
-      // A page opened later compiles only what it runs: the chart's library is half a megabyte.
-      const later = Object.values(chunks).map((chunk) => chunk.file)
-      expect(later.filter((file) => file.endsWith('.js') && !part(file) && hinted(file))).toEqual(
-        [],
+      expect(start.filter((file) => file.endsWith('.js') && !hinted(file))).toEqual([])
+      // A page's chunk is compiled before its first draw: here the price list's.
+      expect(hinted(chunks['src/view/page/manage/price/price-list-page.tsx']?.file ?? '')).toBe(
+        true,
       )
+      // The chart library is half a megabyte, of which a chart runs a small part.
+      const chart = chunks['src/view/page/home/echart.tsx']?.file ?? ''
+      // A worker compiles its code on a thread of its own.
+      const worker = (file: string) => /\.worker-[\w-]{8}\.js$/.test(file)
+      const lazy = Object.values(chunks)
+        .map((chunk) => chunk.file)
+        .filter((file) => file.endsWith('.js') && !worker(file) && !hinted(file))
+      expect(lazy).toEqual([chart])
     })
   })
 
