@@ -615,6 +615,9 @@ const measureStart: Measure = async (browser, data, rate) => {
 /** The home drawn with the member day's rows. */
 export const WORKBENCH_ROWS = `${HOME_READY} && document.querySelectorAll('.wb-row').length > 0`
 
+/** The text of the home's total money. */
+export const shownMoney = (page: Page) => page.getByTestId('total-money').first().textContent()
+
 /** Done when the home's total money shows another text than `before`. */
 export const moneyOtherThan = (before: string | null) =>
   `document.querySelector('[data-testid="total-money"]').textContent !== ${JSON.stringify(before)}`
@@ -636,19 +639,17 @@ export async function openMonthStatistics(page: Page): Promise<void> {
 }
 
 export const measureWorkbench: Measure = async (browser, data, rate) => {
-  const rows = WORKBENCH_ROWS
   return withPage(
     browser,
     data.member,
     rate,
-    { throttleAtOnce: true, watches: [rows] },
+    { throttleAtOnce: true, watches: [WORKBENCH_ROWS] },
     async ({ page }) => {
       await page.goto('/')
-      const drawn = await watched(page, rows)
+      const drawn = await watched(page, WORKBENCH_ROWS)
       const first = drawn - (await requestTime(page, '/api/quantity/member/', 'responseEnd'))
       await page.waitForTimeout(300)
-      const money = () => page.getByTestId('total-money').first().textContent()
-      const before = await money()
+      const before = await shownMoney(page)
       const changed = doneAt(page, moneyOtherThan(before))
       await previousDay(page).click()
       const change = (await (await changed)()) - (await lastClick(page))
@@ -734,9 +735,11 @@ const measureExport: Measure = async (browser, data, rate) => {
   })
 }
 
+/** The top page's layer, as an expression in the page. */
+export const TOP_LAYER = `[...document.querySelectorAll('.navigator > .page-layer')].pop()`
+
 /** The top page's element matching `selector`, as an expression in the page. */
-const onTopPage = (selector: string) =>
-  `[...document.querySelectorAll('.navigator > .page-layer')].pop()?.querySelector(${JSON.stringify(selector)})`
+const onTopPage = (selector: string) => `${TOP_LAYER}?.querySelector(${JSON.stringify(selector)})`
 
 /** Done when the top page is a price list drawn with its rows. */
 export const PRICES_DRAWN = `${onTopPage('.price-list-subtitle')} != null`
@@ -825,13 +828,7 @@ export function median(values: readonly number[]): number {
     : ((sorted[middle - 1] ?? NaN) + (sorted[middle] ?? NaN)) / 2
 }
 
-export function row(
-  what: string,
-  at1: string,
-  at4: string,
-  goal: string,
-  met: boolean | undefined,
-) {
+function row(what: string, at1: string, at4: string, goal: string, met: boolean | undefined) {
   const verdict = met === undefined ? '' : met ? 'met' : 'NOT MET'
   console.log(
     `${what.padEnd(60)} ${at1.padStart(9)} ${at4.padStart(9)} ${goal.padStart(12)}  ${verdict}`,

@@ -27,7 +27,9 @@ import {
   priceTab,
   requestTime,
   sewingGroup,
+  shownMoney,
   throttle,
+  TOP_LAYER,
   watched,
   withBench,
   withPage,
@@ -110,9 +112,6 @@ type User = Data[keyof Data]
 const answerOf = (url: string, user: User) =>
   `JSON.parse(await (await fetch(${JSON.stringify(url)}, { headers: { utk: ${JSON.stringify(user.utk)} } })).text())`
 
-/** The top page's layer, as an expression in the page. */
-const TOP_LAYER = `[...document.querySelectorAll('.navigator > .page-layer')].pop()`
-
 /** A floor page's run: timed from a click on `target` to the first frame after `predicate`. */
 function clickRun(
   browser: Browser,
@@ -149,7 +148,7 @@ const dayChange: Floor = {
         await watched(page, WORKBENCH_ROWS)
         await page.waitForTimeout(300)
         const markup = await drawnMarkup(page)
-        const before = await page.getByTestId('total-money').first().textContent()
+        const before = await shownMoney(page)
         const box = await nextLoadingBox(page)
         const asked = requestOf(page, '/api/quantity/member/')
         const changed = await doneAt(page, moneyOtherThan(before))
